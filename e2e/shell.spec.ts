@@ -1,0 +1,49 @@
+import { test, expect, topFrame } from './fixtures'
+
+test.describe('the shell', () => {
+  test('opens the page the address names, follows the tab bar and leaves from a quit page', async ({ app }) => {
+    const page = await app({ path: '#/pages/main/main' })
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/main\/main$/)
+    await page.getByRole('button', { name: '交易' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/trading\/trading$/)
+    await expect(page.getByRole('button', { name: '交易' })).toHaveAttribute('aria-current', 'page')
+    await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('交易')
+    // The trading menu is a quit page: the browser's back leaves the app.
+    await page.goBack()
+    await expect(page.locator('.app')).toHaveCount(0)
+  })
+
+  test('an unknown address opens the entry page', async ({ app }) => {
+    const page = await app({ path: '#/pages/nowhere/nowhere?x=1' })
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('a request answered with 1007 shows the message and opens the sign-in page the record calls for', async ({ app, override }) => {
+    await override('noticeUnRead', { code: 1007, message: '登录已失效，请重新登录' })
+    const record = JSON.stringify({ userName: 'M1001', token: 'Bearer t', gestureCode: 'ABC' })
+    const page = await app({ path: '#/pages/main/main', storage: { USERS_KEY: record } })
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/gesturesLogin\?type=out$/)
+  })
+
+  test('the privacy prompt asks twice and refusing twice ends the app', async ({ app }) => {
+    const page = await app({ askPrivacy: true })
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+    await page.getByRole('button', { name: '不同意' }).tap()
+    await expect(page.getByText('确认提示')).toBeVisible()
+    await page.getByRole('button', { name: '不同意' }).tap()
+    await expect(page.locator('.app')).toHaveCount(0)
+    await page.reload()
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  })
+
+  test('agreeing to the privacy prompt opens the entry page and is not asked again', async ({ app }) => {
+    const page = await app({ askPrivacy: true })
+    await page.getByRole('button', { name: '同意并接受' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await page.reload()
+    await expect(page.locator('.app')).toBeVisible()
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+  })
+})

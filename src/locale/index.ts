@@ -1,0 +1,86 @@
+/**
+ * The translation catalogue. Each locale's pack is its own chunk; the current one is loaded before
+ * the first page and the other one soon after, so a switch is immediate. Lookups use the current pack
+ * only: no fallback to the other locale, and a key the section lacks reads as "".
+ */
+import { shallowRef } from 'vue'
+import type { Locale, Pack, SectionTexts } from './types'
+import type zhPack from './zh_CN'
+import type enPack from './en'
+
+export type { Locale } from './types'
+
+type Widen<T> = { readonly [K in keyof T]: T[K] extends readonly string[] ? readonly string[] : string }
+type Packs = typeof zhPack & typeof enPack
+export type SectionName = keyof typeof zhPack
+/** A section's texts, read as plain fields. */
+export type Section<S extends SectionName> = Widen<(typeof zhPack)[S] & (S extends keyof typeof enPack ? (typeof enPack)[S] : object)> &
+  Readonly<Record<string, string>>
+
+const loaders: Record<Locale, () => Promise<{ default: Pack }>> = {
+  zh_CN: () => import('./zh_CN'),
+  en: () => import('./en'),
+}
+
+const packs: Partial<Record<Locale, Pack>> = {}
+const locale = shallowRef<Locale>('zh_CN')
+const pack = shallowRef<Pack>({})
+
+async function loadPack(name: Locale): Promise<Pack> {
+  return (packs[name] ??= (await loaders[name]()).default)
+}
+
+export function getLocale(): Locale {
+  return locale.value
+}
+
+/** Switches every catalogue text of every page at once; stores nothing. */
+export async function setLocale(name: Locale): Promise<void> {
+  const next = await loadPack(name)
+  locale.value = name
+  pack.value = next
+}
+
+/** Before the first page: "en" when the record's language is exactly "en", else Chinese. */
+export async function initLocale(recordLanguage: unknown): Promise<void> {
+  const start: Locale = recordLanguage === 'en' ? 'en' : 'zh_CN'
+  await setLocale(start)
+  const other: Locale = start === 'en' ? 'zh_CN' : 'en'
+  setTimeout(() => void loadPack(other).catch(() => undefined), 1000)
+}
+
+/** Sets a pack directly; for tests. */
+export function usePacksForTest(all: Partial<Record<Locale, Pack>>, current: Locale = 'zh_CN'): void {
+  Object.assign(packs, all)
+  locale.value = current
+  pack.value = all[current] ?? {}
+}
+
+function lookup(sectionName: string, key: string): string | readonly string[] | undefined {
+  const texts: SectionTexts | undefined = pack.value[sectionName]
+  return texts && Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : undefined
+}
+
+/**
+ * The current locale's texts of one section. Reading a field inside a render or computed tracks the
+ * locale, so the page follows a switch.
+ */
+export function section<S extends SectionName>(name: S): Section<S> {
+  return new Proxy({} as Section<S>, {
+    get(_target, key) {
+      if (typeof key !== 'string') return undefined
+      return lookup(name, key) ?? ''
+    },
+    has: (_target, key) => typeof key === 'string' && lookup(name, key) !== undefined,
+  })
+}
+
+/** A text naming "section.key" gives that text; any other text (or a list) comes back unchanged. */
+export function translate<T extends string | readonly string[]>(value: T): T | string | readonly string[] {
+  if (typeof value !== 'string') return value
+  const dot = value.indexOf('.')
+  if (dot <= 0) return value
+  return lookup(value.slice(0, dot), value.slice(dot + 1)) ?? value
+}
+
+export type { Packs }

@@ -1,0 +1,106 @@
+/**
+ * Toasts, the one loading overlay, modal dialogs and alerts. The web implementation loads its
+ * controls on first use, so pages that show none do not pay for them.
+ */
+export interface ToastOptions {
+  title: string
+  /** ms; the platform default when absent */
+  duration?: number
+}
+
+export interface LoadingOptions {
+  title: string
+  /** A mask blocks touches while the overlay shows. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface FeedbackImpl {
+  showToast(options: ToastOptions): void
+  /** The system's own toast (short, bottom of the screen). */
+  showNativeToast(message: string): void
+  hideToast(): void
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showAlert(message: string, title?: string, buttonText?: string): Promise<void>
+}
+
+export const DEFAULT_TOAST_MS = 1500
+export const NATIVE_TOAST_MS = 2000
+
+type Vant = typeof import('./feedback.vant')
+let vant: Promise<Vant> | undefined
+const load = () => (vant ??= import('./feedback.vant'))
+
+// Calls are chained on one promise so that show and hide keep their order.
+export const webFeedback = {
+  showToast: (options) => void load().then((v) => v.toast(options.title, options.duration ?? DEFAULT_TOAST_MS)),
+  showNativeToast: (message) => void load().then((v) => v.toast(message, NATIVE_TOAST_MS, 'bottom')),
+  hideToast: () => void load().then((v) => v.closeToasts()),
+  showLoading: (options) => void load().then((v) => v.loading(options.title, options.mask ?? false)),
+  hideLoading: () => void load().then((v) => v.closeToasts()),
+  showModal: (options) => load().then((v) => v.modal(options)),
+  showAlert: (message, title, buttonText) =>
+    load().then((v) => v.modal({ title, content: message, showCancel: false, confirmText: buttonText })).then(() => undefined),
+} satisfies FeedbackImpl
+
+let impl: FeedbackImpl = webFeedback
+
+export function setFeedbackImpl(next: FeedbackImpl): void {
+  impl = next
+}
+
+export const showToast = (options: ToastOptions) => impl.showToast(options)
+export const showNativeToast = (message: string) => impl.showNativeToast(message)
+export const hideToast = () => impl.hideToast()
+export const showLoading = (options: LoadingOptions) => impl.showLoading(options)
+export const hideLoading = () => impl.hideLoading()
+export const showModal = (options: ModalOptions) => impl.showModal(options)
+export const showAlert = (message: string, title?: string, buttonText?: string) => impl.showAlert(message, title, buttonText)
+
+export type FeedbackEvent =
+  | { kind: 'toast'; title: string; duration?: number }
+  | { kind: 'nativeToast'; title: string }
+  | { kind: 'hideToast' }
+  | { kind: 'loading'; title: string; mask: boolean }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'alert'; message: string; title?: string }
+
+/** A test fake: records what would show; modals answer with `answer` (confirm by default). */
+export function fakeFeedback(answer: (options: ModalOptions) => boolean = () => true) {
+  const events: FeedbackEvent[] = []
+  const fake = {
+    events,
+    toasts: () => events.flatMap((e) => (e.kind === 'toast' || e.kind === 'nativeToast' ? [e.title] : [])),
+    showToast: ({ title, duration }) => void events.push({ kind: 'toast', title, duration }),
+    showNativeToast: (title) => void events.push({ kind: 'nativeToast', title }),
+    hideToast: () => void events.push({ kind: 'hideToast' }),
+    showLoading: ({ title, mask }) => void events.push({ kind: 'loading', title, mask: mask ?? false }),
+    hideLoading: () => void events.push({ kind: 'hideLoading' }),
+    async showModal(options) {
+      events.push({ kind: 'modal', options })
+      const confirm = answer(options)
+      return { confirm, cancel: !confirm }
+    },
+    async showAlert(message, title) {
+      events.push({ kind: 'alert', message, title })
+    },
+  } satisfies FeedbackImpl & Record<string, unknown>
+  return fake
+}

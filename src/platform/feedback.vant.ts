@@ -1,0 +1,47 @@
+import { closeToast, showDialog, showConfirmDialog, showToast, showLoadingToast, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
+import type { ModalOptions, ModalResult } from './feedback'
+
+allowMultipleToast(false)
+
+export function toast(message: string, duration: number, position: 'middle' | 'bottom' = 'middle'): void {
+  showToast({ message, duration, position, type: 'text', forbidClick: false })
+}
+
+export function loading(message: string, mask: boolean): void {
+  showLoadingToast({ message, duration: 0, forbidClick: mask, overlay: mask, loadingType: 'spinner' })
+}
+
+export function closeToasts(): void {
+  closeToast(true)
+}
+
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title || undefined,
+    message: options.content,
+    confirmButtonText: options.confirmText || (isEnglish() ? 'OK' : '确定'),
+    confirmButtonColor: options.confirmColor,
+    messageAlign: 'center' as const,
+  }
+  if (options.showCancel === false) {
+    await showDialog(base)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog({
+      ...base,
+      cancelButtonText: options.cancelText || (isEnglish() ? 'Cancel' : '取消'),
+      cancelButtonColor: options.cancelColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    // The dialog rejects on Cancel; the app's modal answers with a choice instead.
+    return { confirm: false, cancel: true }
+  }
+}
+
+function isEnglish(): boolean {
+  return !navigator.language.toLowerCase().startsWith('zh')
+}

@@ -1,0 +1,99 @@
+/**
+ * `requestUtil`: the one way to the app server. It adds the envelope, posts the form, handles the
+ * sign-out codes and transport failures, and hands any other HTTP 200 body to the caller, who tests
+ * its own endpoint family (see replies.ts).
+ */
+import { post, NO_CONNECTION, type FormData } from '@/platform/http'
+import { hideLoading, hideToast, showLoading, showNativeToast, showToast } from '@/platform/feedback'
+import { getDeviceId } from '@/platform/device'
+import { cancelAuthenticate } from '@/platform/biometrics'
+import { TIMEOUTS } from '@/platform/navigation/routes'
+import { BASE_URL, VERSION_TEXT } from './settings'
+import { getUserInfo, isEnglish, requestLanguage } from './userInfo'
+import { logOut } from './logOut'
+
+export type RequestParams = FormData
+
+export type ReplyCallback = (body: unknown) => void
+
+export const REQUEST_TOAST_MS = 3000
+
+export const REQUEST_TEXTS = {
+  zh: { loading: '加载中', failure: '接口请求失败', network: '网络异常，请检查手机网络' },
+  en: { loading: 'loading', failure: 'Interface request failed', network: 'The network is abnormal, please check the mobile network' },
+} as const
+
+/** Adds ".htm" unless the URL already holds it; a query keeps only its part up to a second "?". */
+export function requestUrl(endpoint: string, base: string = BASE_URL): string {
+  const url = base + endpoint
+  if (url.includes('.htm')) return url
+  const parts = url.split('?')
+  if (parts.length === 1) return `${url}.htm`
+  return `${parts[0]}.htm?${parts[1]}`
+}
+
+function codeIs(body: unknown, ...codes: number[]): boolean {
+  if (!body || typeof body !== 'object') return false
+  const code = (body as { code?: unknown }).code
+  return codes.some((c) => code === c || code === String(c))
+}
+
+function messageOf(body: unknown): string {
+  const message = (body as { message?: unknown }).message
+  return typeof message === 'string' ? message : message == null ? '' : String(message)
+}
+
+/**
+ * Sends `params` (the caller's own object: the envelope fields are added to it). The callback runs
+ * at most once, only for an HTTP 200 reply without a sign-out code. The promise settles when the
+ * reply has been handled.
+ */
+export async function requestUtil(
+  endpoint: string,
+  params: RequestParams,
+  showLoadingOverlay: boolean,
+  callback: ReplyCallback,
+): Promise<void> {
+  const record = getUserInfo()
+  const texts = isEnglish(record) ? REQUEST_TEXTS.en : REQUEST_TEXTS.zh
+  if (showLoadingOverlay) showLoading({ title: texts.loading, mask: true })
+
+  params.viCodeTest = VERSION_TEXT
+  params.tokenType = getDeviceId()
+  if (params.language === undefined || params.language === null) params.language = requestLanguage(record)
+
+  const headers: Record<string, string> = {}
+  if (record.token) headers.Authorization = record.token
+
+  const reply = await post({ url: requestUrl(endpoint), data: params, headers, timeout: TIMEOUTS.request })
+  hideLoading()
+
+  if (!reply.ok) {
+    const text = reply.errMsg === NO_CONNECTION ? texts.network : texts.failure
+    if (endpoint === 'api/v1/appsetLast') {
+      cancelAuthenticate()
+    } else if (endpoint === 'api/v1/fingerprintCheck') {
+      showNativeToast(text)
+    } else {
+      showToast({ title: text, duration: REQUEST_TOAST_MS })
+      setTimeout(hideToast, REQUEST_TOAST_MS)
+    }
+    return
+  }
+  if (reply.status !== 200) {
+    // The server answered but not with a reply the app can read: say so, like a failed request.
+    showToast({ title: texts.failure, duration: REQUEST_TOAST_MS })
+    return
+  }
+  const body = reply.data
+  if (codeIs(body, 1007, 1004)) {
+    showToast({ title: messageOf(body), duration: REQUEST_TOAST_MS })
+    logOut()
+    return
+  }
+  if (codeIs(body, 1003)) {
+    showToast({ title: messageOf(body), duration: REQUEST_TOAST_MS })
+    return
+  }
+  callback(body)
+}

@@ -1,0 +1,71 @@
+/** Draws the tab-bar icons (48×48 PNG, grey and orange): `npx tsx tools/draw-icons.ts`. */
+import { deflateSync } from 'node:zlib'
+import { writeFileSync } from 'node:fs'
+
+type Shape = (x: number, y: number) => boolean
+const S = 48
+
+const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy)
+  return d <= r && d >= r - w
+}
+const tri = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape => (x, y) => {
+  const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
+  const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
+}
+const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y))
+const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
+
+const ICONS: Record<string, Shape> = {
+  sy: union(tri(6, 22, 24, 6, 42, 22), minus(rect(11, 21, 37, 41), rect(20, 29, 28, 41))),
+  zb: union(minus(rect(10, 5, 38, 43), rect(13, 8, 35, 40)), rect(17, 14, 31, 16), rect(17, 21, 31, 23), rect(17, 28, 26, 30)),
+  jy: union(rect(8, 14, 34, 17), tri(32, 8, 42, 15.5, 32, 23), rect(14, 31, 40, 34), tri(16, 25, 6, 32.5, 16, 40)),
+  zx: union(minus(rect(6, 8, 42, 40), rect(9, 11, 39, 37)), rect(13, 15, 35, 19), rect(13, 23, 35, 25), rect(13, 29, 28, 31)),
+  wd: union(ring(24, 16, 9, 3), minus(circle(24, 46, 18), circle(24, 46, 15)), rect(0, 0, 0, 0)),
+}
+
+function png(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
+  const raw = Buffer.alloc(S * (S * 4 + 1))
+  for (let y = 0; y < S; y++) {
+    raw[y * (S * 4 + 1)] = 0
+    for (let x = 0; x < S; x++) {
+      // 4×4 supersampling for smooth edges
+      let hits = 0
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++
+      const o = y * (S * 4 + 1) + 1 + x * 4
+      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = Math.round((hits / 16) * 255)
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(S, 0); header.writeUInt32BE(S, 4); header[8] = 8; header[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+for (const [name, shape] of Object.entries(ICONS)) {
+  writeFileSync(`public/static/tabImg/${name}1.png`, png(shape, [0x76, 0x79, 0x8a]))
+  writeFileSync(`public/static/tabImg/${name}2.png`, png(shape, [0xf9, 0x90, 0x18]))
+}

@@ -1,0 +1,41 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const APP_VERSION = '2.1.0'
+
+// A production build must talk to its server over HTTPS; only a loopback host may be plain HTTP.
+function checkBaseUrl(value: string | undefined): void {
+  if (!value) return
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`VITE_BASE_URL is not a URL: ${value}`)
+  }
+  const loopback = url.hostname === 'localhost' || url.hostname === '127.0.0.1'
+  if (url.protocol !== 'https:' && !loopback) {
+    throw new Error(`VITE_BASE_URL must be an HTTPS origin: ${value}`)
+  }
+  if (!value.endsWith('/')) throw new Error(`VITE_BASE_URL must end in "/": ${value}`)
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production') checkBaseUrl(env.VITE_BASE_URL)
+  return {
+    base: './',
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_VERSION__: JSON.stringify(APP_VERSION),
+      __RUNTIME_VERSION__: JSON.stringify(env.VITE_RUNTIME_VERSION || APP_VERSION),
+    },
+    build: { target: 'es2020', outDir: process.env.APP_DIST || 'dist', emptyOutDir: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }
+})
