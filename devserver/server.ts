@@ -3,14 +3,16 @@
  * on loopback. Every file under devserver/api/ exports `api` (an ApiModule) and is loaded at start.
  *
  * Test hooks (loopback only, like the server): POST /__test/reset puts every module's data back;
- * POST /__test/override {path, status, body, times} answers `path` with a fixed reply.
+ * POST /__test/override {path, status, body, times} answers `path` with a fixed reply;
+ * POST /__test/signin {userName} hands out a token for that member.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Reply, type ApiModule, type ApiRequest, type FormFields, type Handler } from './types'
-import { resetSessions } from './sessions'
+import { issueToken, resetSessions } from './sessions'
+import { resetMembers } from './data/members'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const MAX_BODY = 1 << 20
@@ -126,6 +128,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   const reset = () => {
     overrides.clear()
     resetSessions()
+    resetMembers()
     for (const mod of modules) mod.reset?.()
   }
 
@@ -175,6 +178,11 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       }
       overrides.set(target.replace(/^\//, '').replace(/\.htm$/, ''), { status, body, times })
       return send(res, 200, '{}', 'application/json')
+    }
+    if (path === '/__test/signin') {
+      // A token for a member without going through a sign-in page, for tests of later pages.
+      const { userName } = JSON.parse(await readBody(req)) as { userName: string }
+      return send(res, 200, JSON.stringify({ token: issueToken(userName) }), 'application/json')
     }
     send(res, 404, 'no such hook', 'text/plain')
   }

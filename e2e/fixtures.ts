@@ -26,6 +26,8 @@ interface Fixtures {
   app: (options?: AppOptions) => Promise<Page>
   /** Answers `path` with a fixed reply for the next `times` requests. */
   override: (path: string, body: unknown, options?: { status?: number; times?: number }) => Promise<void>
+  /** A user record (as the app stores it) for a member signed in on the stand-in server. */
+  signedIn: (userName: string, fields?: Record<string, string>) => Promise<string>
 }
 
 export const test = base.extend<Fixtures, { workerServer: DevServer }>({
@@ -45,6 +47,13 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
   override: async ({ server, request }, use) => {
     await use(async (path, body, { status = 200, times = 1 } = {}) => {
       await request.post(`${server.url}__test/override`, { data: { path, body, status, times } })
+    })
+  },
+  signedIn: async ({ server, request }, use) => {
+    await use(async (userName, fields = {}) => {
+      const reply = await request.post(`${server.url}__test/signin`, { data: { userName } })
+      const { token } = (await reply.json()) as { token: string }
+      return JSON.stringify({ userName, language: 'zh_CN', token: `Bearer ${token}`, ...fields })
     })
   },
   app: async ({ page, server }, use) => {
