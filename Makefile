@@ -32,18 +32,18 @@ typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json
 
 unit: deps
-	npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+	npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 
 e2e: deps browser build
 	CHROMIUM_PATH=$(CHROMIUM) npx playwright test
 
 test: deps browser
-	@rm -f test-results/unit.json test-results/e2e.json; status=0; \
+	@rm -f reports/unit.json reports/e2e.json; status=0; \
 	npx vue-tsc --noEmit -p tsconfig.json || status=1; \
-	npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json || status=1; \
+	npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json || status=1; \
 	npx vite build || status=1; \
 	CHROMIUM_PATH=$(CHROMIUM) npx playwright test || status=1; \
-	node tools/test-summary.mjs test-results/unit.json test-results/e2e.json || status=1; \
+	node tools/test-summary.mjs reports/unit.json reports/e2e.json || status=1; \
 	exit $$status
 
 bench: deps browser
