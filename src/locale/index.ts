@@ -14,7 +14,9 @@ type Widen<T> = { readonly [K in keyof T]: T[K] extends readonly string[] ? read
 type Packs = typeof zhPack & typeof enPack
 export type SectionName = keyof typeof zhPack
 /** A section's texts, read as plain fields. */
-export type Section<S extends SectionName> = Widen<(typeof zhPack)[S] & (S extends keyof typeof enPack ? (typeof enPack)[S] : object)> &
+// Each pack is widened on its own: the intersection of two literal texts would be never.
+export type Section<S extends SectionName> = Widen<(typeof zhPack)[S]> &
+  (S extends keyof typeof enPack ? Widen<(typeof enPack)[S]> : object) &
   Readonly<Record<string, string>>
 
 const loaders: Record<Locale, () => Promise<{ default: Pack }>> = {
