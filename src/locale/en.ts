@@ -418,7 +418,7 @@ const en = {
     bradnThreePrice: 'Please input the price of the third brand',
     bradnThreeProperties: 'Please input the properties of the third brand',
     bradnThreePricing: 'Please input the valuation  of the third brand',
-    bradnFourSelect: 'Please fourth the first brand',
+    bradnFourSelect: 'Please select the fourth brand',
     bradnFourNumber: 'Please input the quantity of the fourth brand',
     bradnFourPrice: 'Please input the price of the fourth brand',
     bradnFourProperties: 'Please input the properties of the fourth brand',

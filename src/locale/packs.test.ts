@@ -91,6 +91,7 @@ describe('language packs', () => {
     ['zh_CN', 'main.downRefresh', '刷新中...'],
     ['zh_CN', 'declare.fomartFeErr', '铁品位错误，请重新填写！'],
     ['en', 'accountsecurity.wrongTimesA', 'Gesture drawing error, You still have '],
+    ['en', 'declare.bradnFourSelect', 'Please select the fourth brand'],
   ] as const)('%s %s reads %j', (locale, path, expected) => {
     expect(text(packs[locale], path)).toBe(expected)
   })

@@ -13,3 +13,18 @@ export const FILE_URL: string = BASE_URL.replace(/\/$/, '')
 export const isGoogle = '0'
 /** The version text sent with every request. */
 export const VERSION_TEXT = '2.1.0'
+
+/** An HTTPS address from a build setting; anything else reads as unset. */
+function httpsSetting(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return new URL(value).protocol === 'https:' ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+/** iOS version check: the store's lookup service, the app's id there and the app's store page. */
+export const IOS_STORE_LOOKUP_URL: string = httpsSetting(import.meta.env.VITE_IOS_STORE_LOOKUP_URL)
+export const IOS_STORE_ID: string = import.meta.env.VITE_IOS_STORE_ID ?? ''
+export const IOS_STORE_PAGE_URL: string = httpsSetting(import.meta.env.VITE_IOS_STORE_PAGE_URL)

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { getLocale, initLocale, section, setLocale, translate } from './index'
+
+describe('the catalogue', () => {
+  it.each([
+    ['en', 'en', 'Skip'],
+    ['zh_CN', 'zh_CN', '跳过'],
+    ['another value', 'EN', '跳过'],
+    ['no language', undefined, '跳过'],
+    ['null', null, '跳过'],
+  ])('starts from a record language of %s', async (_name, language, skip) => {
+    await initLocale(language)
+    expect(getLocale()).toBe(skip === 'Skip' ? 'en' : 'zh_CN')
+    expect(section('login').jumpover).toBe(skip)
+  })
+
+  it.each([
+    ['zh_CN', 'user', 'ystitle', '请先同意隐私条款和服务协议'],
+    ['en', 'user', 'ystitle', ''],
+    ['en', 'main', 'orderPriceType', ''],
+    ['zh_CN', 'aboutapp', 'agreementlable', ''],
+    ['en', 'aboutapp', 'agreementlable', 'I have read and agree to '],
+    ['zh_CN', 'login', 'noSuchKey', ''],
+  ] as const)('in %s, %s.%s reads %j without falling back', async (locale, name, key, expected) => {
+    await setLocale(locale)
+    expect(section(name)[key]).toBe(expected)
+  })
+
+  it('gives back a text or list that names no key, and translates one that does', async () => {
+    await setLocale('zh_CN')
+    expect(translate('确定')).toBe('确定')
+    expect(translate('login.nothing')).toBe('login.nothing')
+    expect(translate('Fe.1')).toBe('Fe.1')
+    expect(translate(['年', '月'])).toEqual(['年', '月'])
+    expect(translate('login.jumpover')).toBe('跳过')
+  })
+
+  it('a switch changes the texts of every mounted page at once', async () => {
+    await setLocale('zh_CN')
+    const page = (name: 'login' | 'trade', key: string) =>
+      defineComponent({
+        setup() {
+          const texts = section(name)
+          return () => h('span', texts[key])
+        },
+      })
+    const below = mount(page('trade', 'csdeclare'))
+    const top = mount(page('login', 'jumpover'))
+    expect([below.text(), top.text()]).toEqual(['超市申报', '跳过'])
+    await setLocale('en')
+    await nextTick()
+    expect([below.text(), top.text()]).toEqual(['Kestin Offer', 'Skip'])
+  })
+})
