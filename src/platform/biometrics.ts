@@ -1,34 +1,28 @@
 /**
- * Fingerprint and face authentication. This module carries the contract; the browser
- * implementation (a platform authenticator) comes with the quick sign-in pages.
+ * Fingerprint and face authentication. The contract is in biometrics.types.ts; on the web the
+ * implementation is the browser's platform authenticator (biometrics.webauthn.ts).
  */
-export type BiometricMode = 'fingerPrint' | 'facial'
+import {
+  authFailure,
+  NOT_SUPPORTED,
+  type AuthResult,
+  type BiometricMode,
+  type BiometricsImpl,
+} from './biometrics.types'
+import { webAuthnBiometrics } from './biometrics.webauthn'
 
-export type AuthResult = { ok: true } | { ok: false; code: number; message: string }
-
-export interface BiometricsImpl {
-  /** The modes the device supports; rejects when the device cannot tell. */
-  checkSupport(): Promise<BiometricMode[]>
-  /** Whether a fingerprint (or face) is enrolled; rejects when the device cannot tell. */
-  isEnrolled(mode: BiometricMode): Promise<boolean>
-  /** Whether the device has a screen lock. */
-  isKeyguardSecure(): Promise<boolean>
-  authenticate(mode: BiometricMode, prompt: string): Promise<AuthResult>
-  /** Cancels a running prompt, if any. */
-  cancel(): void
-}
-
-export const NOT_SUPPORTED = 'not supported'
+export * from './biometrics.types'
 
 export const unsupportedBiometrics = {
   checkSupport: () => Promise.reject(new Error(NOT_SUPPORTED)),
   isEnrolled: () => Promise.reject(new Error(NOT_SUPPORTED)),
   isKeyguardSecure: async () => false,
-  authenticate: async () => ({ ok: false, code: -1, message: NOT_SUPPORTED }),
+  enrol: async () => authFailure('notSupported', NOT_SUPPORTED),
+  authenticate: async () => authFailure('notSupported', NOT_SUPPORTED),
   cancel: () => undefined,
 } satisfies BiometricsImpl
 
-let impl: BiometricsImpl = unsupportedBiometrics
+let impl: BiometricsImpl = webAuthnBiometrics()
 
 export function setBiometricsImpl(next: BiometricsImpl): void {
   impl = next
@@ -37,19 +31,69 @@ export function setBiometricsImpl(next: BiometricsImpl): void {
 export const checkBiometricSupport = () => impl.checkSupport()
 export const isBiometricEnrolled = (mode: BiometricMode) => impl.isEnrolled(mode)
 export const isKeyguardSecure = () => impl.isKeyguardSecure()
+export const enrolBiometric = (mode: BiometricMode, prompt: string, userName: string) => impl.enrol(mode, prompt, userName)
 export const authenticate = (mode: BiometricMode, prompt: string) => impl.authenticate(mode, prompt)
 export const cancelAuthenticate = () => impl.cancel()
 
+export interface FakeCall {
+  op: 'enrol' | 'authenticate'
+  mode: BiometricMode
+  prompt: string
+  userName?: string
+}
+
+/**
+ * A test fake. Checks answer with `result` at once; with `hold` set they stay open until `finish`
+ * or `cancel` (which ends a held check as "cancelled"). Set `support` to an Error to make the
+ * support and enrolment queries fail, `callError` to make the checks fail.
+ */
 export function fakeBiometrics(modes: BiometricMode[] = ['fingerPrint'], result: AuthResult = { ok: true }) {
   let cancels = 0
-  const fake = {
-    result,
-    checkSupport: async () => modes,
-    isEnrolled: async (mode: BiometricMode) => modes.includes(mode),
-    isKeyguardSecure: async () => true,
-    authenticate: async (): Promise<AuthResult> => fake.result,
-    cancel: () => void cancels++,
-    cancels: () => cancels,
+  let pending: ((result: AuthResult) => void) | undefined
+  const settle = (r: AuthResult) => {
+    const done = pending
+    pending = undefined
+    done?.(r)
   }
+  const knobs = {
+    result,
+    modes,
+    support: undefined as Error | undefined,
+    enrolled: true,
+    keyguard: true,
+    hold: false,
+    /** Makes the checks themselves fail (reject), as a broken device service would. */
+    callError: undefined as Error | undefined,
+    calls: [] as FakeCall[],
+  }
+  const check = (call: FakeCall): Promise<AuthResult> => {
+    knobs.calls.push(call)
+    // A new check supersedes a running one, as on a device.
+    settle(authFailure('cancelled'))
+    if (knobs.callError) return Promise.reject(knobs.callError)
+    if (!knobs.hold) return Promise.resolve(knobs.result)
+    return new Promise((resolve) => (pending = resolve))
+  }
+  const fake = Object.assign(knobs, {
+    checkSupport: async () => {
+      if (knobs.support) throw knobs.support
+      return knobs.modes
+    },
+    isEnrolled: async (mode: BiometricMode) => {
+      if (knobs.support) throw knobs.support
+      return knobs.enrolled && knobs.modes.includes(mode)
+    },
+    isKeyguardSecure: async () => knobs.keyguard,
+    enrol: (mode: BiometricMode, prompt: string, userName: string) => check({ op: 'enrol', mode, prompt, userName }),
+    authenticate: (mode: BiometricMode, prompt: string) => check({ op: 'authenticate', mode, prompt }),
+    cancel: () => {
+      cancels++
+      settle(authFailure('cancelled'))
+    },
+    cancels: () => cancels,
+    /** Ends a held check. */
+    finish: (r: AuthResult = knobs.result) => settle(r),
+    running: () => pending !== undefined,
+  })
   return fake satisfies BiometricsImpl
 }
