@@ -26,11 +26,16 @@ interface SignInFacts {
 
 type SignInMember = Member & SignInFacts
 
-addMembers(
+const SIGN_IN_MEMBERS: SignInMember[] = [
   { userName: '200101_0001', password: 'Seat2001', name: '日照钢铁贸易有限公司 一号席位', userType: 4 },
-  { userName: 'M3001', password: 'Quarnel03', name: '唐山矿业进出口有限公司', secureCode: '246810' },
-  { userName: 'M4001', password: 'Init1234', name: '宁波港口物流有限公司', initialPassword: true },
-)
+  { userName: 'M7301', password: 'Quarnel73', name: '唐山矿业进出口有限公司', secureCode: '246810' },
+  { userName: 'M7401', password: 'Init1234', name: '宁波港口物流有限公司', initialPassword: true },
+]
+addMembers(...SIGN_IN_MEMBERS)
+// addMembers keeps the first of two members with one name: say so rather than sign in as the other.
+for (const mine of SIGN_IN_MEMBERS) {
+  if (findMember(mine.userName)?.password !== mine.password) throw new Error(`sample member ${mine.userName} is defined twice`)
+}
 
 const WRONG_CODES_TO_LOCK = 5
 const wrongCodes = new Map<string, number>()
