@@ -6,6 +6,8 @@ export interface ToastOptions {
   title: string
   /** ms; the platform default when absent */
   duration?: number
+  /** The platform's success icon above the text; no icon when absent. */
+  icon?: 'success'
 }
 
 export interface LoadingOptions {
@@ -49,7 +51,7 @@ const load = () => (vant ??= import('./feedback.vant'))
 
 // Calls are chained on one promise so that show and hide keep their order.
 export const webFeedback = {
-  showToast: (options) => void load().then((v) => v.toast(options.title, options.duration ?? DEFAULT_TOAST_MS)),
+  showToast: (options) => void load().then((v) => v.toast(options.title, options.duration ?? DEFAULT_TOAST_MS, 'middle', options.icon)),
   showNativeToast: (message) => void load().then((v) => v.toast(message, NATIVE_TOAST_MS, 'bottom')),
   hideToast: () => void load().then((v) => v.closeToasts()),
   showLoading: (options) => void load().then((v) => v.loading(options.title, options.mask ?? false)),
@@ -74,7 +76,7 @@ export const showModal = (options: ModalOptions) => impl.showModal(options)
 export const showAlert = (message: string, title?: string, buttonText?: string) => impl.showAlert(message, title, buttonText)
 
 export type FeedbackEvent =
-  | { kind: 'toast'; title: string; duration?: number }
+  | { kind: 'toast'; title: string; duration?: number; icon?: 'success' }
   | { kind: 'nativeToast'; title: string }
   | { kind: 'hideToast' }
   | { kind: 'loading'; title: string; mask: boolean }
@@ -88,7 +90,7 @@ export function fakeFeedback(answer: (options: ModalOptions) => boolean = () => 
   const fake = {
     events,
     toasts: () => events.flatMap((e) => (e.kind === 'toast' || e.kind === 'nativeToast' ? [e.title] : [])),
-    showToast: ({ title, duration }) => void events.push({ kind: 'toast', title, duration }),
+    showToast: ({ title, duration, icon }) => void events.push({ kind: 'toast', title, duration, ...(icon ? { icon } : {}) }),
     showNativeToast: (title) => void events.push({ kind: 'nativeToast', title }),
     hideToast: () => void events.push({ kind: 'hideToast' }),
     showLoading: ({ title, mask }) => void events.push({ kind: 'loading', title, mask: mask ?? false }),

@@ -5,8 +5,8 @@ import type { ModalOptions, ModalResult } from './feedback'
 
 allowMultipleToast(false)
 
-export function toast(message: string, duration: number, position: 'middle' | 'bottom' = 'middle'): void {
-  showToast({ message, duration, position, type: 'text', forbidClick: false })
+export function toast(message: string, duration: number, position: 'middle' | 'bottom' = 'middle', icon?: 'success'): void {
+  showToast({ message, duration, position, type: icon ?? 'text', forbidClick: false })
 }
 
 export function loading(message: string, mask: boolean): void {

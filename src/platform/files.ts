@@ -42,8 +42,11 @@ function webFiles(): FilesImpl {
       if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
     },
     async openDocument(filePath) {
-      const opened = window.open(filePath, '_blank', 'noopener')
-      if (!opened) download(filePath)
+      // With "noopener" the browser hands back no window, so the opener is cut by hand instead:
+      // that tells a blocked pop-up (null) from an opened tab.
+      const opened = window.open(filePath, '_blank')
+      if (opened) opened.opener = null
+      else download(filePath)
       return true
     },
     async openInstaller(filePath) {

@@ -1,0 +1,249 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topFrame } from './fixtures'
+
+/** A downward drag by touch from near the top of `target`, as a finger pulls a list. */
+async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const details = (query: string) => `#/pages/trading/declareDetails/declareDetails?${query}`
+
+test.describe('the declaration details', () => {
+  test('opens an own offer from my declarations and takes it offline', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('M1001', { userType: '2' }) } })
+    await page.getByRole('button', { name: '我的申报' }).tap()
+    await expect(page).toHaveURL(/myDeclare\/myDeclare$/)
+    const frame = topFrame(page)
+    const online = frame.locator('.record', { hasText: '申报中' })
+    await expect(online).toHaveCount(2)
+    await online.first().tap()
+    await expect(page).toHaveURL(/declareDetails\?id=\d+&tag=declare&isShop=[01]$/)
+    await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('申报详情')
+    await topFrame(page).getByRole('button', { name: '下线' }).tap()
+    const dialog = page.locator('.details__dialog')
+    await expect(dialog).toContainText('确定下线该申报')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByText('下线成功')).toBeVisible()
+    // Back on the list, which starts over and shows the offer offline.
+    await expect(page).toHaveURL(/myDeclare\/myDeclare$/)
+    await expect(topFrame(page).locator('.record', { hasText: '申报中' })).toHaveCount(1)
+  })
+
+  test('shares an offer by copying its link where the browser has no share sheet', async ({ app, signedIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const page = await app({ path: details('id=K2&tag=indexDeclare&isShop=0'), storage: { USERS_KEY: await signedIn('M1001') } })
+    const frame = topFrame(page)
+    await expect(frame.getByText('麦克粉').first()).toBeVisible()
+    await expect(frame.getByRole('button', { name: '还盘' })).toBeVisible()
+    await expect(frame.getByRole('button', { name: '成交' })).toBeVisible()
+    await page.evaluate(() => {
+      // Chromium on a desktop system has no share sheet; make sure this run takes the copy road.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+    })
+    await frame.locator('.nav-bar__button').tap()
+    await expect(page.getByText('链接已复制')).toBeVisible()
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toMatch(/share\.html\?file=pages\/trading\/declareDetails\/declareDetails&id=K2&tag=indexDeclare&isShop=0&language=CN$/)
+  })
+
+  test('downloads the ECL of a deal and opens it, and shows the failure text for a page that is no PDF', async ({ app, signedIn, override }) => {
+    const page = await app({ path: '#/pages/trading/myDeal/myDeal', storage: { USERS_KEY: await signedIn('M1001') } })
+    const row = topFrame(page).locator('.record').first()
+    await expect(row).toContainText('对方名称')
+    await row.tap()
+    await expect(page).toHaveURL(/tag=deal/)
+    const frame = topFrame(page)
+    await expect(frame.locator('.nav-bar__title')).toHaveText('成交详情')
+    await expect(frame.getByText('买卖方向')).toHaveCount(0)
+    const popup = page.waitForEvent('popup')
+    await frame.getByRole('button', { name: 'ECL下载' }).tap()
+    const viewer = await popup
+    expect(viewer.url()).toMatch(/^blob:/)
+    const bytes = await viewer.evaluate(async (url) => (await (await fetch(url)).text()).slice(0, 8), viewer.url())
+    expect(bytes).toBe('%PDF-1.4')
+    await viewer.close()
+
+    await override('api/v1/homeorder/downLoadEclPDF', '<html>会话已过期</html>')
+    await frame.getByRole('button', { name: 'ECL下载' }).tap()
+    await expect(page.getByText('接口请求失败')).toBeVisible()
+  })
+})
+
+test.describe('the confirm-and-deal road', () => {
+  test('a declaration without a counter-offer ends with "申报成功" and the home board', async ({ app, signedIn }) => {
+    const page = await app({
+      path: details('id=C1&tag=commit&isShop=0&tradingTypeID=A&fromId=&comeFrom='),
+      storage: { USERS_KEY: await signedIn('M1001') },
+    })
+    const frame = topFrame(page)
+    await expect(frame.locator('.nav-bar__title')).toHaveText('二次确认')
+    await expect(frame.getByText('A盘 申报信息确认')).toBeVisible()
+    await expect(frame.getByText('杨迪粉').first()).toBeVisible()
+    await frame.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
+    const dialog = page.locator('.details__dialog')
+    await expect(dialog).toContainText('申报成功')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/main\/main\?isShop=1$/)
+  })
+
+  test('a declaration that meets a counter-offer asks, deals and relaunches the board on its segment', async ({ app, signedIn }) => {
+    const page = await app({
+      path: details('id=C3&tag=commit&isShop=1&tradingTypeID=B&fromId='),
+      storage: { USERS_KEY: await signedIn('M1001') },
+    })
+    const frame = topFrame(page)
+    await expect(frame.getByText('超特粉').first()).toBeVisible()
+    await frame.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
+    const dialog = page.locator('.details__dialog')
+    await expect(dialog).toContainText('本申报可以立即成交，请确认？')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByText('成交成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/main\/main\?isShop=2$/)
+
+    // The deal is the member's now.
+    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
+    await page.getByRole('button', { name: '我的成交' }).tap()
+    await expect(topFrame(page).locator('.record').first()).toContainText('超特粉')
+  })
+
+  test('Cancel on the deal question relaunches the board without a deal', async ({ app, signedIn }) => {
+    const page = await app({ path: details('id=C2&tag=commit&isShop=0&tradingTypeID=B'), storage: { USERS_KEY: await signedIn('M1001') } })
+    const frame = topFrame(page)
+    await expect(frame.getByText('B盘 申报信息确认')).toBeVisible()
+    await frame.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
+    const dialog = page.locator('.details__dialog')
+    await expect(dialog).toContainText('本申报可以立即成交，请确认？')
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/main\/main\?isShop=1$/)
+  })
+
+  test('a refusal without noMatch shows the server text and sends no deal', async ({ app, signedIn, override }) => {
+    const page = await app({ path: details('id=C2&tag=commit&isShop=0&tradingTypeID=B'), storage: { USERS_KEY: await signedIn('M1001') } })
+    const deals: string[] = []
+    page.on('request', (r) => r.url().includes('siteDeals') && deals.push(r.url()))
+    await override('api/v1/siteLastCommitDeclare', { errorMessage: '申报已过期，请重新申报' })
+    const footer = topFrame(page).locator('.details__footer')
+    await expect(topFrame(page).getByText('麦克粉').first()).toBeVisible()
+    await footer.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByText('申报已过期，请重新申报')).toBeVisible()
+    await expect(page.locator('.details__dialog')).toHaveCount(0)
+    expect(deals).toEqual([])
+    await expect(page).toHaveURL(/tag=commit/)
+  })
+})
+
+test.describe('the trading menu', () => {
+  test('opens the forms for a member who may trade, the supermarket only with its permission', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('M2001', { userType: '2' }) } })
+    await page.getByRole('button', { name: '大盘申报' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/main\/marketDeclare\/marketDeclare$/)
+    await page.goBack()
+    await page.getByRole('button', { name: '超市申报' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/main\/supermarketDeclare\/supermarketDeclare$/)
+    await page.goBack()
+    await page.getByRole('button', { name: '销售招标' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/trading\/bidding\/bidding\?type=1$/)
+  })
+
+  test('a main-board trader without the supermarket gets the popup on that tile alone', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('M2101', { userType: '2' }) } })
+    await page.getByRole('button', { name: '超市申报' }).tap()
+    await expect(page.locator('.trading__popup')).toContainText('您当前使用的账号，无交易权限！')
+    await page.getByRole('button', { name: '我知道了' }).tap()
+    await expect(page.locator('.trading__popup')).toBeHidden()
+    await page.getByRole('button', { name: '采购招标' }).tap()
+    await expect(page).toHaveURL(/bidding\?type=0$/)
+  })
+
+  test('a member who may not trade gets the popup, and still reaches the inquiries', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('M3001', { userType: '3' }) } })
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('getAssocitorLimit') && asked.push(r.url()))
+    for (const tile of ['大盘申报', '超市申报', '采购招标']) {
+      await page.getByRole('button', { name: tile }).tap()
+      await expect(page.locator('.trading__popup')).toContainText('您当前使用的账号，无交易权限！')
+      await page.getByRole('button', { name: '我知道了' }).tap()
+      await expect(page.locator('.trading__popup')).toBeHidden()
+    }
+    expect(asked).toEqual([])
+    await expect(page).toHaveURL(/#\/pages\/trading\/trading$/)
+    await page.getByRole('button', { name: '招标查询' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/trading\/tenderInquiry\/tenderInquiry$/)
+  })
+})
+
+test.describe('my records', () => {
+  test('pages my declarations to their end and starts over on a pull-down', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/myDeclare/myDeclare', storage: { USERS_KEY: await signedIn('M1001') } })
+    const frame = topFrame(page)
+    const rows = frame.locator('.record')
+    await expect(rows).toHaveCount(10)
+    await expect(frame.locator('.records__footer')).toHaveText('上拉显示更多')
+    await rows.last().scrollIntoViewIfNeeded()
+    await frame.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(12)
+    await expect(frame.locator('.records__footer')).toHaveText('没有更多数据了')
+
+    // Pull the list down from its top.
+    const body = frame.locator('[data-page-scroll]')
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page, body, 200)
+    await expect(rows).toHaveCount(10)
+    await expect(frame.locator('.records__footer')).toHaveText('上拉显示更多')
+  })
+
+  test('lists my deals with the counterparty and opens one as a deal', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/myDeal/myDeal', storage: { USERS_KEY: await signedIn('M1001', { language: 'en' }) } })
+    const frame = topFrame(page)
+    await expect(frame.locator('.nav-bar__title')).toHaveText('My Deal')
+    await expect(frame.locator('.record')).toHaveCount(8)
+    await expect(frame.locator('.records__footer')).toHaveText('No more data')
+    const shop = frame.locator('.record', { hasText: 'KESTIN(' }).first()
+    await expect(shop).toContainText("Counterparty's name：")
+    await shop.tap()
+    await expect(page).toHaveURL(/tag=deal&isShop=1$/)
+    await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('Deal Details')
+  })
+})
+
+test.describe('second matching', () => {
+  test('ticks all, inverts, resets, refuses an empty save and saves two firms', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/main/matching/matching?id=C1&type=1', storage: { USERS_KEY: await signedIn('M1001') } })
+    const frame = topFrame(page)
+    await expect(frame.locator('.nav-bar__title')).toHaveText('二次匹配')
+    const boxes = frame.getByRole('checkbox')
+    await expect(boxes).toHaveCount(5)
+    const ticked = frame.locator('[role="checkbox"][aria-checked="true"]')
+    await expect(ticked).toHaveCount(5)
+    await frame.getByRole('button', { name: '反选' }).tap()
+    await expect(ticked).toHaveCount(0)
+    await frame.getByRole('button', { name: '全选' }).tap()
+    await expect(ticked).toHaveCount(5)
+    await frame.getByRole('button', { name: '重置' }).tap()
+    await expect(ticked).toHaveCount(0)
+    await frame.getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('请在二次匹配中至少添加一家会员')).toBeVisible()
+
+    await frame.getByText('日照矿业集团').tap()
+    await frame.getByText('曹妃甸资源有限公司').tap()
+    await frame.getByRole('button', { name: '反选' }).tap()
+    await frame.getByRole('button', { name: '反选' }).tap()
+    await expect(ticked).toHaveCount(2)
+    const saved = page.waitForRequest((r) => r.url().includes('siteOrderMatchingCommint'))
+    await frame.getByRole('button', { name: '保存' }).tap()
+    expect((await saved).postData()).toContain('matchingIds=201&matchingIds=204')
+    await expect(page.getByText('操作成功')).toBeVisible()
+
+    await page.reload()
+    await expect(topFrame(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(2)
+    await expect(topFrame(page).locator('[role="checkbox"][aria-checked="true"]').first()).toContainText('日照矿业集团')
+  })
+})

@@ -1,0 +1,94 @@
+/**
+ * Second matching: the member firms an offer is matched with. Ids are compared as text throughout,
+ * since the server sends them as numbers in one list and may send text in the other.
+ */
+import { section } from '@/locale'
+import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { getUserInfo, requestLanguage, requestUtil } from '@/service'
+import { asText } from '@/pages/trading/loose'
+import { COLORS } from '@/platform/navigation/routes'
+
+export const SAVE_LEAVE_MS = 500
+export const EMPTY_TOAST_MS = 3000
+
+export interface Member {
+  value: string
+  name: string
+}
+
+export interface MatchingState {
+  items: Member[]
+  checkList: string[]
+  language: 'CN' | 'EN'
+  orderInfoId: string
+  type: string
+  saveTwo: boolean
+}
+
+export function newMatching(): MatchingState {
+  return { items: [], checkList: [], language: requestLanguage(getUserInfo()), orderInfoId: '', type: '', saveTwo: true }
+}
+
+type Row = Record<string, unknown>
+const asRow = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {})
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
+/** Orange for the main board (type 1), blue otherwise. */
+export const colorFor = (type: unknown) => (type === '1' || type === 1 ? COLORS.orange : COLORS.blue)
+
+export function readMembers(reply: unknown, language: 'CN' | 'EN'): { items: Member[]; matched: string[] } {
+  const body = asRow(reply)
+  const items = asList(body.associatorinfoList).map((entry) => {
+    const firm = asRow(entry)
+    return { value: asText(firm.id), name: asText(language === 'CN' ? firm.associatorChinaName : firm.associatorEngName) }
+  })
+  const matched = asList(body.matchedList).map((entry) => asText(asRow(entry).associatorInfoID))
+  return { items, matched }
+}
+
+export function chooseAll(items: readonly Member[]): string[] {
+  return [...new Set(items.map((m) => m.value))]
+}
+
+/** All ticked: none. Otherwise the ticked ids that are no members, then the members not ticked. */
+export function inverse(items: readonly Member[], checkList: readonly string[]): string[] {
+  if (checkList.length === items.length) return []
+  const members = new Set(items.map((m) => m.value))
+  const ticked = new Set(checkList)
+  return [...checkList.filter((id) => !members.has(id)), ...items.map((m) => m.value).filter((id) => !ticked.has(id))]
+}
+
+export function load(state: MatchingState, id: string): Promise<void> {
+  state.orderInfoId = id
+  const params = { username: getUserInfo().userName ?? '', language: state.language, id }
+  return requestUtil('api/v1/siteOrderMatching', params, true, (reply) => {
+    const { items, matched } = readMembers(reply, state.language)
+    state.items = items
+    state.checkList = matched.length > 0 ? matched : chooseAll(items)
+  })
+}
+
+export function save(state: MatchingState): Promise<void> {
+  const t = section('matched')
+  if (state.checkList.length === 0) {
+    showToast({ title: t.SELETEMEMBERSERROR4, duration: EMPTY_TOAST_MS })
+    return Promise.resolve()
+  }
+  if (!state.saveTwo) return Promise.resolve()
+  state.saveTwo = false
+  const params = {
+    username: getUserInfo().userName ?? '',
+    language: state.language,
+    orderInfoId: state.orderInfoId,
+    // One form field per id, repeated under the one name.
+    matchingIds: [...state.checkList],
+  }
+  return requestUtil('api/v1/siteOrderMatchingCommint', params, true, () => {
+    showToast({ title: t.success })
+    setTimeout(() => {
+      state.saveTwo = true
+      navigateBack(1)
+    }, SAVE_LEAVE_MS)
+  })
+}
