@@ -140,3 +140,15 @@ test.describe('quick sign-in links', () => {
     )
   })
 })
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+
+  test('the quick row offers the gesture and the face link', async ({ app }) => {
+    const page = await app({ path: '#/pages/login/login' })
+    const frame = topFrame(page)
+    await expect(frame.getByText('人脸登陆')).toBeVisible()
+    await expect(frame.getByText('手势登录')).toBeVisible()
+    await expect(frame.getByText('指纹登录')).toHaveCount(0)
+  })
+})

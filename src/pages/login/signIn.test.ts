@@ -4,6 +4,7 @@ import { md5Upper } from '@/service/md5'
 import { getUserInfo, setUserInfo } from '@/service/userInfo'
 import {
   loginParams,
+  nextAfterSignIn,
   pageLanguage,
   quickCodeRefused,
   readLoginReply,
@@ -137,5 +138,19 @@ describe('quick sign-in links', () => {
     [{ userName: 'M', gestureCode: 'ABC' }, false],
   ])('record %j refused: %s', (record, refused) => {
     expect(quickCodeRefused(record, 'gestureCode')).toBe(refused)
+  })
+})
+
+describe('what follows an accepted sign-in', () => {
+  const accepted = (mustChange: boolean, needRsa: unknown): AcceptedLogin => ({ kind: 'accepted', mustChange, data: { needRsa }, appdevice: {} })
+  it.each([
+    [true, 'true', 'updatePass'],
+    [true, 'false', 'updatePass'],
+    [false, 'true', 'checkLogin'],
+    [false, true, 'main'],
+    [false, 'false', 'main'],
+    [false, undefined, 'main'],
+  ])('code 1001: %s, needRsa %j → %s', (mustChange, needRsa, next) => {
+    expect(nextAfterSignIn(accepted(mustChange, needRsa))).toBe(next)
   })
 })

@@ -93,6 +93,12 @@ export function signInRecord(userName: string, language: Locale, reply: Accepted
   }
 }
 
+/** What follows an accepted sign-in: the forced change goes before the security code. */
+export function nextAfterSignIn(reply: AcceptedLogin): 'updatePass' | 'checkLogin' | 'main' {
+  if (reply.mustChange) return 'updatePass'
+  return reply.data.needRsa === 'true' ? 'checkLogin' : 'main'
+}
+
 /** The home board after a password sign-in; "0" marks the first sign-in on this phone. */
 export function mainUrl(firstOpen: boolean): string {
   return `/pages/main/main?isFirst=${firstOpen ? 0 : 1}&isLogin=true`
