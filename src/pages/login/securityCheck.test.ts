@@ -49,6 +49,7 @@ describe('reading the security-code reply', () => {
   it.each([
     [{ code: 0, data: { returnCode: 1 } }, { kind: 'right' }],
     [{ code: 0, data: { returnCode: '1' } }, { kind: 'right' }],
+    [{ code: '0', data: { returnCode: 1 } }, { kind: 'right' }],
     [{ code: 0, data: { returnCode: 2 } }, { kind: 'wrong' }],
     [{ code: 0, data: { returnCode: '2' } }, { kind: 'wrong' }],
     [{ code: 0, data: { returnCode: 3 } }, { kind: 'locked' }],

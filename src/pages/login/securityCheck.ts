@@ -2,7 +2,7 @@
  * Rules of the security-code step and the password re-check: the requests, how their replies read,
  * and which page follows.
  */
-import { codeNotMinusOne, codeZero, field, text } from '@/service/replies'
+import { codeNotMinusOne, field, text } from '@/service/replies'
 import { md5Upper } from '@/service/md5'
 import { buildUrl } from '@/platform/query'
 import type { UserInfo } from '@/service/userInfo'
@@ -41,7 +41,7 @@ const loose = (value: unknown, n: number) => value === n || value === String(n)
 
 /** Reads an `api/v1/appConfirmSecureID` reply; a reply without `data` changes nothing. */
 export function readSecureIdReply(body: unknown): SecureIdOutcome {
-  if (!codeZero(body)) return { kind: 'refused', message: text(field(body, 'message')) }
+  if (!loose(field(body, 'code'), 0)) return { kind: 'refused', message: text(field(body, 'message')) }
   const returnCode = field(field(body, 'data'), 'returnCode')
   if (loose(returnCode, 1)) return { kind: 'right' }
   if (loose(returnCode, 3)) return { kind: 'locked' }
