@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topFrame } from './fixtures'
+import { test, expect, readStorage, topFrame } from './fixtures'
 
 /** A downward drag by touch from near the top of `target`, as a finger pulls a list. */
 async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
@@ -161,6 +161,18 @@ test.describe('the trading menu', () => {
     await expect(page.locator('.trading__popup')).toBeHidden()
     await page.getByRole('button', { name: '采购招标' }).tap()
     await expect(page).toHaveURL(/bidding\?type=0$/)
+  })
+
+  test('opens the offer a push link left, once, when the menu shows', async ({ app, signedIn }) => {
+    const page = await app({
+      path: '#/pages/trading/trading',
+      storage: { USERS_KEY: await signedIn('M1001', { userType: '2' }), isShop: '0', id: 'K2' },
+    })
+    await expect(page).toHaveURL(/declareDetails\?id=K2&tag=indexDeclare&isShop=0$/)
+    await expect(topFrame(page).getByText('麦克粉').first()).toBeVisible()
+    expect([await readStorage(page, 'isShop'), await readStorage(page, 'id')]).toEqual(['', ''])
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/trading\/trading$/)
   })
 
   test('a member who may not trade gets the popup, and still reaches the inquiries', async ({ app, signedIn }) => {
