@@ -66,6 +66,28 @@ export function openTile(tile: Tile, refuse: () => void): Promise<void> {
   })
 }
 
+type Refuse = () => void
+
+// The tiles' handlers.
+export const toDeclare = (board: '大盘' | '超市', refuse: Refuse) => openTile(board === '大盘' ? 'dpdeclare' : 'csdeclare', refuse)
+export const toShenbao = (refuse: Refuse) => openTile('mydeclare', refuse)
+export const toChengjiao = (refuse: Refuse) => openTile('mydeal', refuse)
+export const toCgzb = (refuse: Refuse) => openTile('cgzb', refuse)
+export const toXszb = (refuse: Refuse) => openTile('xszb', refuse)
+export const toZbcx = (refuse: Refuse) => openTile('zbcx', refuse)
+export const toTbcx = (refuse: Refuse) => openTile('tbcx', refuse)
+
+export const HANDLERS: Record<Tile, (refuse: Refuse) => Promise<void>> = {
+  dpdeclare: (refuse) => toDeclare('大盘', refuse),
+  csdeclare: (refuse) => toDeclare('超市', refuse),
+  mydeclare: toShenbao,
+  mydeal: toChengjiao,
+  cgzb: toCgzb,
+  xszb: toXszb,
+  zbcx: toZbcx,
+  tbcx: toTbcx,
+}
+
 /** The menu's title: English only for the exact record language "en". */
 export const menuTitle = (record: UserInfo = getUserInfo()) => (record.language === 'en' ? 'Trade' : '交易')
 export const TITLE_DELAY_MS = 300

@@ -8,7 +8,7 @@ import { fakeShare, setShareImpl, webShare, type ShareResult } from '@/platform/
 import { navigateTo, reLaunch, state as stack } from '@/platform/navigation/stack'
 import { setUserInfo } from '@/service'
 import { endpointOf, ok, useFakes } from '@/test/fakes'
-import { cancle, confirm, deal, eclDownload, loadPage, newState, offline, openForm, share, showDialog, type DetailsState } from './flow'
+import { cancle, confirm, deal, eclDownload, loadPage, newState, offline, counter, release, change, share, showDialog, type DetailsState } from './flow'
 
 const t = useFakes()
 const controls = () => ({ setTitle: vi.fn(), setNavigationBarColor: vi.fn(), setButtonText: vi.fn() })
@@ -174,12 +174,12 @@ describe('the confirmed actions', () => {
 
 describe('the forms behind counter, list again and change price', () => {
   it.each([
-    ['0', 'fastdeclare', 'pages/main/marketDeclare/marketDeclare?type=fastdeclare&id=30001&fromId=12'],
-    ['0', 'redeclare', 'pages/main/marketDeclare/marketDeclare?type=redeclare&id=30001&fromId=12'],
-    ['1', 'modifydeclare', 'pages/main/supermarketDeclare/supermarketDeclare?type=modifydeclare&id=30001&fromId=12'],
-  ] as const)('isShop %s, %s opens %s', async (isShop, type, url) => {
+    ['0', 'counter', counter, 'pages/main/marketDeclare/marketDeclare?type=fastdeclare&id=30001&fromId=12'],
+    ['0', 'release', release, 'pages/main/marketDeclare/marketDeclare?type=redeclare&id=30001&fromId=12'],
+    ['1', 'change', change, 'pages/main/supermarketDeclare/supermarketDeclare?type=modifydeclare&id=30001&fromId=12'],
+  ] as const)('isShop %s: %s opens the segment’s form', async (isShop, _name, action, url) => {
     const s = await opened({ id: '30001', tag: 'declare', isShop, fromId: '12' })
-    openForm(s, type)
+    action(s)
     expect(urls()[2]).toBe(url)
   })
 })

@@ -130,7 +130,7 @@ export function loadPage(state: DetailsState, query: PageQuery, page: Controls):
   if (state.tag === 'commit') {
     state.btnType = '6'
     if (query.comeFrom) state.comeFrom = query.comeFrom
-    page.setButtonText('')
+    hiddShareBut(page)
     return loadDataForCommit(state)
   }
   return loadData(state, page)
@@ -144,7 +144,7 @@ export function loadData(state: DetailsState, page: Controls): Promise<void> {
     state.btnType = loaded.btnType ?? ''
     state.btnEcl = loaded.btnEcl ?? ''
     state.btnShare = loaded.btnShare ?? ''
-    if (state.btnShare === '0') page.setButtonText('')
+    if (state.btnShare === '0') hiddShareBut(page)
     state.loaded = true
   })
 }
@@ -178,6 +178,15 @@ export const deal = (state: DetailsState) => question(state, t().confirmDeal, 'd
 /** Counter-offer, list again and change price open the segment's form on this order. */
 export function openForm(state: DetailsState, type: FormType): void {
   navigateTo(formUrl(state.segment, type, state.id, state.fromId))
+}
+
+export const counter = (state: DetailsState) => openForm(state, 'fastdeclare')
+export const release = (state: DetailsState) => openForm(state, 'redeclare')
+export const change = (state: DetailsState) => openForm(state, 'modifydeclare')
+
+/** Empties the navigation-bar button: the share glyph is gone and its place does nothing. */
+export function hiddShareBut(page: Pick<Controls, 'setButtonText'>): void {
+  page.setButtonText('')
 }
 
 /** Footer Cancel of the commit flow: back to the declaration form. */
