@@ -44,8 +44,14 @@ test.describe('fingerprint sign-in', () => {
 
     // Signed out by the server: the record now calls for the fingerprint page, whose check starts by itself.
     await override('noticeUnRead', { code: 1007, message: '登录已失效，请重新登录' })
+    const visited: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).hash)
+    })
     await page.reload()
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isLogin=true$/)
+    expect(visited).toContain('#/pages/login/fingerLogin')
+    expect(visited.indexOf('#/pages/login/fingerLogin')).toBeLessThan(visited.lastIndexOf('#/pages/main/main?isLogin=true'))
     const after = await record(page)
     expect(after.token).not.toBe(enrolled.token)
     expect(after.fingerprintCode).toBe(enrolled.fingerprintCode)
