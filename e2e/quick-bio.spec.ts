@@ -5,11 +5,6 @@ import { openOnLocalhost, platformAuthenticator, record } from './quick.helpers'
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1'
 
-/** Opens the app on localhost with the record, where the page may make a credential. */
-async function openApp(page: Page, serverUrl: string, path: string): Promise<void> {
-  await openOnLocalhost(page, serverUrl, path)
-}
-
 /** Safety list → setting page → password re-check → enrolment, back on the list. */
 async function enrol(page: Page, row: 'fingerprint' | 'faceprint', success: string): Promise<void> {
   await topFrame(page).locator(`.safety-set__row--${row}`).tap()
@@ -33,7 +28,7 @@ test.describe('fingerprint sign-in', () => {
     const user = await signedIn('M1001', { gestureCode: '', fingerprintCode: '', needRsa: 'false' })
     const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user, yhxy_yhxy_sv: true } })
     const authenticator = await platformAuthenticator(page)
-    await openApp(page, server.url, '#/pages/user/safetySet/safetySet')
+    await openOnLocalhost(page, server.url, '#/pages/user/safetySet/safetySet')
     await expect(topFrame(page).locator('.safety-set__row--fingerprint')).toContainText('未使用')
     await enrol(page, 'fingerprint', '指纹识别成功')
     await expect(topFrame(page).locator('.safety-set__row--fingerprint')).toContainText('已使用')
@@ -61,11 +56,11 @@ test.describe('fingerprint sign-in', () => {
     const user = await signedIn('M1001', { gestureCode: '', fingerprintCode: '', needRsa: 'false' })
     const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user, yhxy_yhxy_sv: true } })
     const authenticator = await platformAuthenticator(page)
-    await openApp(page, server.url, '#/pages/user/safetySet/safetySet')
+    await openOnLocalhost(page, server.url, '#/pages/user/safetySet/safetySet')
     await enrol(page, 'fingerprint', '指纹识别成功')
 
     await authenticator.setVerified(false)
-    await openApp(page, server.url, '#/pages/login/fingerLogin')
+    await openOnLocalhost(page, server.url, '#/pages/login/fingerLogin')
     const alert = page.locator('.van-dialog')
     await expect(alert.getByText('指纹匹配失败，请重新输入')).toBeVisible()
     await alert.getByRole('button').tap()
@@ -82,10 +77,28 @@ test.describe('fingerprint sign-in', () => {
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isLogin=true$/)
   })
 
+  test('a member asked for the security code passes it on the way to enrolment', async ({ app, server, signedIn, override }) => {
+    const user = await signedIn('M1001', { gestureCode: '', fingerprintCode: '', needRsa: 'true' })
+    await override('api/v1/appConfirmSecureID', { code: 0, data: { returnCode: 1 } })
+    const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user } })
+    await platformAuthenticator(page)
+    await openOnLocalhost(page, server.url, '#/pages/user/safetySet/safetySet')
+    await topFrame(page).locator('.safety-set__row--fingerprint').tap()
+    await topFrame(page).getByRole('switch').tap()
+    await topFrame(page).getByPlaceholder('登录密码').fill('Quarnel01')
+    await topFrame(page).getByRole('button', { name: '验证' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/login\/checkLogin\?url=fingerprint&type=4$/)
+    await topFrame(page).getByPlaceholder('验证码').fill('246810')
+    await topFrame(page).getByRole('button', { name: '验证' }).tap()
+    await expect(page.getByText('指纹识别成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/user\/safetySet\/safetySet$/)
+    await expect(topFrame(page).locator('.safety-set__row--fingerprint')).toContainText('已使用')
+  })
+
   test('a browser without a platform authenticator says so on the fingerprint page', async ({ app, server, signedIn }) => {
     const user = await signedIn('M1001', { fingerprintCode: '' })
     const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user } })
-    await openApp(page, server.url, '#/pages/user/safetySet/safetySet')
+    await openOnLocalhost(page, server.url, '#/pages/user/safetySet/safetySet')
     await topFrame(page).locator('.safety-set__row--fingerprint').tap()
     await expect(page).toHaveURL(/#\/pages\/user\/safetySet\/fingerprint\?type=2$/)
     await expect(topFrame(page).getByText('此设备不支持指纹识别')).toBeVisible()
@@ -108,7 +121,7 @@ test.describe('face sign-in on iOS', () => {
     const user = await signedIn('M1001', { gestureCode: '', fingerprintCode: '', faceprintCode: '', needRsa: 'false' })
     const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user, yhxy_yhxy_sv: true } })
     await platformAuthenticator(page)
-    await openApp(page, server.url, '#/pages/user/safetySet/safetySet')
+    await openOnLocalhost(page, server.url, '#/pages/user/safetySet/safetySet')
     const frame = topFrame(page)
     await expect(frame.locator('.safety-set__row--fingerprint')).toHaveCount(0)
     await expect(frame.locator('.safety-set__row--faceprint')).toContainText('人脸登陆')
@@ -118,7 +131,7 @@ test.describe('face sign-in on iOS', () => {
     expect(enrolled.faceprintCode).toMatch(/^[0-9A-F]{32}$/)
     expect(enrolled.openFaceprint).toBe('true')
 
-    await openApp(page, server.url, '#/pages/login/faceLogin')
+    await openOnLocalhost(page, server.url, '#/pages/login/faceLogin')
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isLogin=true$/)
     expect((await record(page)).token).not.toBe(enrolled.token)
   })
