@@ -37,6 +37,21 @@ test.describe('the declaration details', () => {
     await expect(topFrame(page).locator('.record', { hasText: '申报中' })).toHaveCount(1)
   })
 
+  test('accepts another member’s offer from the home board and goes back to it', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/main/main', storage: { USERS_KEY: await signedIn('M1001', { userType: '2' }) } })
+    await topFrame(page).getByText('麦克粉').first().tap()
+    await expect(page).toHaveURL(/declareDetails\?id=K2&tag=indexDeclare&isShop=0$/)
+    await topFrame(page).getByRole('button', { name: '成交' }).tap()
+    const dialog = page.locator('.details__dialog')
+    await expect(dialog).toContainText('是否成交')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByText('成交成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/main\/main$/)
+    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
+    await page.getByRole('button', { name: '我的成交' }).tap()
+    await expect(topFrame(page).locator('.record').first()).toContainText('麦克粉')
+  })
+
   test('shares an offer by copying its link where the browser has no share sheet', async ({ app, signedIn, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const page = await app({ path: details('id=K2&tag=indexDeclare&isShop=0'), storage: { USERS_KEY: await signedIn('M1001') } })
