@@ -36,7 +36,7 @@ test.describe('password sign-in', () => {
   test('a member with a seat signs in to the home board with isFirst=1 after an earlier sign-in', async ({ app }) => {
     const page = await app({
       path: '#/pages/login/login',
-      storage: { USERS_KEY: JSON.stringify({ userName: 'M1001_02', language: 'zh_CN' }), yhxy_yhxy_sv: true },
+      storage: { USERS_KEY: JSON.stringify({ userName: 'M1001_02', language: 'zh_CN' }), yhxy_yhxy_sv: true, gestureTries: 3 },
     })
     const frame = topFrame(page)
     // The stored user name prefills member number and seat.
@@ -56,6 +56,8 @@ test.describe('password sign-in', () => {
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isFirst=1&isLogin=true$/)
     const record = JSON.parse((await readStorage(page, 'USERS_KEY')) as string) as Record<string, string>
     expect(record).toMatchObject({ userName: '200101_0001', userType: '4' })
+    // A password sign-in gives the gesture page its five tries back.
+    expect(await readStorage(page, 'gestureTries')).toBe('')
   })
 
   test('a wrong password shows the server message and keeps the form and storage', async ({ app }) => {
