@@ -25,6 +25,8 @@ export {
   setNavigationBarButtonText,
   startPullDownRefresh,
   stopPullDownRefresh,
+  showNavigationBarLoading,
+  hideNavigationBarLoading,
 } from './page'
 export { setTabBarItem } from './tabbar'
 export { onEvent, offEvent, emitEvent } from './events'

@@ -44,6 +44,8 @@ export interface PageControls {
   setButtonText(text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
 }
 
 function controls(entry: PageEntry | undefined): PageControls {
@@ -66,6 +68,12 @@ function controls(entry: PageEntry | undefined): PageControls {
     stopPullDownRefresh() {
       if (entry) entry.refreshing = false
     },
+    showNavigationBarLoading() {
+      if (entry) entry.navLoading = true
+    },
+    hideNavigationBarLoading() {
+      if (entry) entry.navLoading = false
+    },
   }
 }
 
@@ -81,3 +89,5 @@ export const setNavigationBarColor = (colors: Parameters<PageControls['setNaviga
 export const setNavigationBarButtonText = (text: string) => controls(topPage()).setButtonText(text)
 export const startPullDownRefresh = () => controls(topPage()).startPullDownRefresh()
 export const stopPullDownRefresh = () => controls(topPage()).stopPullDownRefresh()
+export const showNavigationBarLoading = () => controls(topPage()).showNavigationBarLoading()
+export const hideNavigationBarLoading = () => controls(topPage()).hideNavigationBarLoading()

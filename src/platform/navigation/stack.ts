@@ -32,6 +32,8 @@ export interface PageEntry {
   navBar: NavBarStyle | null
   buttonText: string | undefined
   refreshing: boolean
+  /** The bar's progress indicator is on. */
+  navLoading: boolean
   mounted: boolean
   readonly hooks: Map<HookName, Hook[]>
 }
@@ -98,6 +100,7 @@ function createEntry(url: string): PageEntry | undefined {
     navBar: route.navBar ? { ...route.navBar } : null,
     buttonText: route.button?.text,
     refreshing: false,
+    navLoading: false,
     mounted: false,
     hooks: markRaw(new Map()),
   }

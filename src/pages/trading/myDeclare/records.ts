@@ -168,12 +168,20 @@ export function pullDown(state: RecordsState, done: () => void): void {
   }, REFRESH_DELAY_MS)
 }
 
-export function reachBottom(state: RecordsState): void {
+export interface Progress {
+  show(): void
+  hide(): void
+}
+
+/** The bar's progress shows while the next page is on its way. */
+export function reachBottom(state: RecordsState, progress?: Progress): void {
   if (state.status === 'noMore') return
   state.status = 'loading'
+  progress?.show()
   setTimeout(() => {
     state.status = 'more'
     void loadData(state)
+    progress?.hide()
   }, MORE_DELAY_MS)
 }
 
