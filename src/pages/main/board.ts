@@ -112,12 +112,19 @@ export function createBoard(texts: () => BoardTexts): Board {
   const segment = () => state.type - 1
   const language = (): RowLanguage => (state.language === '' ? boardLanguage(getUserInfo().language) : state.language)
 
-  function rowsOf(data: unknown[], sctype: OfferRow['sctype'], cache: Map<string, OfferRow>, next: Map<string, OfferRow>): OfferRow[] {
+  function rowsOf(
+    data: unknown[],
+    sctype: OfferRow['sctype'],
+    cache: Map<string, OfferRow>,
+    next: Map<string, OfferRow>,
+    elementTexts: string[] = data.map((e) => JSON.stringify(e) ?? ''),
+  ): OfferRow[] {
     const rows: OfferRow[] = []
     const terms = texts()
     const lang = language()
-    for (const element of data) {
-      const key = `${sctype}:${JSON.stringify(element)}`
+    for (let i = 0; i < data.length; i++) {
+      const element = data[i]
+      const key = elementTexts[i]!
       let row = cache.get(key)
       if (!row) {
         row = buildOfferRow(element, { sctype, language: lang, terms })
@@ -147,12 +154,13 @@ export function createBoard(texts: () => BoardTexts): Board {
       if (!codeOneLoose(body)) return
       const data = field(body, 'data')
       const rows = Array.isArray(data) ? data : []
-      const raw = JSON.stringify(rows)
+      const elementTexts = rows.map((e) => JSON.stringify(e) ?? '')
+      const raw = elementTexts.join('\n')
       if (raw === t.lastData) return
       t.lastData = raw
       const index = which === 'offers' ? 0 : 1
       const next = new Map<string, OfferRow>()
-      const built = rowsOf(rows, which === 'offers' ? 'indexDeclare' : 'indexDeal', caches[index]!, next)
+      const built = rowsOf(rows, which === 'offers' ? 'indexDeclare' : 'indexDeal', caches[index]!, next, elementTexts)
       caches[index] = next
       lists[index].value = built
       if (which === 'offers') state.declareStr = idString(built)
