@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantIconFontAsFile } from './tools/vant-icon-font.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const APP_VERSION = '2.1.0'
@@ -25,7 +26,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') checkBaseUrl(env.VITE_BASE_URL)
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), vantIconFontAsFile()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(APP_VERSION),
