@@ -55,7 +55,7 @@ export const webFeedback = {
   showNativeToast: (message) => void load().then((v) => v.toast(message, NATIVE_TOAST_MS, 'bottom')),
   hideToast: () => void load().then((v) => v.closeToasts()),
   showLoading: (options) => void load().then((v) => v.loading(options.title, options.mask ?? false)),
-  hideLoading: () => void load().then((v) => v.closeToasts()),
+  hideLoading: () => void load().then((v) => v.closeLoading()),
   showModal: (options) => load().then((v) => v.modal(options)),
   showAlert: (message, title, buttonText) =>
     load().then((v) => v.modal({ title, content: message, showCancel: false, confirmText: buttonText })).then(() => undefined),

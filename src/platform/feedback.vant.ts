@@ -5,15 +5,27 @@ import type { ModalOptions, ModalResult } from './feedback'
 
 allowMultipleToast(false)
 
+// One toast shows at a time; hiding the loading overlay must not close a message shown after it.
+let loadingShown = false
+
 export function toast(message: string, duration: number, position: 'middle' | 'bottom' = 'middle', icon?: 'success'): void {
+  loadingShown = false
   showToast({ message, duration, position, type: icon ?? 'text', forbidClick: false })
 }
 
 export function loading(message: string, mask: boolean): void {
+  loadingShown = true
   showLoadingToast({ message, duration: 0, forbidClick: mask, overlay: mask, loadingType: 'spinner' })
 }
 
 export function closeToasts(): void {
+  loadingShown = false
+  closeToast(true)
+}
+
+export function closeLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast(true)
 }
 
