@@ -183,6 +183,25 @@ describe('the home board', () => {
     expect(board.state.bottomTips).toBe('loading')
   })
 
+  it('rebuilds all three lists in a language switched elsewhere, the history from its first page', async () => {
+    t.answer({ [ENDPOINTS.offers]: { code: 1, data: rows('1') }, [ENDPOINTS.deals]: { code: 1, data: rows('2') }, [ENDPOINTS.history]: { code: 1, data: rows(...'0123456789') } })
+    board.tabTopChange(2)
+    await flush()
+    board.state.tabCurrentIndex = 2
+    board.loadMore()
+    await vi.advanceTimersByTimeAsync(MORE_DELAY_MS)
+    expect(board.lists[2].value).toHaveLength(20)
+    board.followLanguage('zh_CN')
+    expect(t.http.calls).toHaveLength(4)
+    board.followLanguage('en')
+    await flush()
+    expect(board.state.language).toBe('EN')
+    expect(board.lists[0].value[0]!.name).toBe('(A)PB Fines')
+    expect(board.lists[2].value).toHaveLength(10)
+    expect(sent(ENDPOINTS.history).at(-1)).toMatchObject({ page: 1, isShop: 1 })
+    expect(board.state.tabCurrentIndex).toBe(2)
+  })
+
   it('stops polling when stopped and polls only from the timer start on', async () => {
     t.answer({ [ENDPOINTS.offers]: { code: 1, data: [] }, [ENDPOINTS.deals]: { code: 1, data: [] }, [ENDPOINTS.history]: { code: 1, data: [] } })
     board.startPolling()

@@ -81,6 +81,8 @@ export interface Board {
   refresh(): void
   startPolling(): void
   stopPolling(): void
+  /** On show: a language switched elsewhere since the board was ready rebuilds all three lists. */
+  followLanguage(recordLanguage: unknown): void
   /** Stops the timers; the board does nothing more until started again. */
   dispose(): void
 }
@@ -257,13 +259,20 @@ export function createBoard(texts: () => BoardTexts): Board {
     }
   }
 
+  function followLanguage(recordLanguage: unknown): void {
+    const next = boardLanguage(recordLanguage)
+    if (state.language === '' || state.language === next) return
+    state.language = next
+    tabList(segment())
+  }
+
   function dispose(): void {
     stopPolling()
     for (const handle of moreTimers) clearTimeout(handle)
     moreTimers.clear()
   }
 
-  return { state, lists, tabList, timeLoadData, loadHisData, loadMore, tabTopChange, refresh, startPolling, stopPolling, dispose }
+  return { state, lists, tabList, timeLoadData, loadHisData, loadMore, tabTopChange, refresh, startPolling, stopPolling, followLanguage, dispose }
 }
 
 /** Tab-bar texts, index 0 to 4: English only when the record's language is exactly "en". */
