@@ -5,6 +5,10 @@ import { fileURLToPath, URL } from 'node:url'
 
 const APP_VERSION = '2.1.0'
 
+// Vant's shared base and the controls of the sign-in forms, which nearly every first visit needs.
+const VANT_CORE =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|icon|loading|badge|button|cell|field|checkbox|checkbox-group|radio|radio-group)[\\/])/
+
 // A production build must talk to its server over HTTPS; only a loopback host may be plain HTTP.
 function checkBaseUrl(value: string | undefined): void {
   if (!value) return
@@ -32,7 +36,24 @@ export default defineConfig(({ mode, command }) => {
       __APP_VERSION__: JSON.stringify(APP_VERSION),
       __RUNTIME_VERSION__: JSON.stringify(env.VITE_RUNTIME_VERSION || APP_VERSION),
     },
-    build: { target: 'es2020', outDir: process.env.APP_DIST || 'dist', emptyOutDir: true },
+    build: {
+      target: 'es2020',
+      outDir: process.env.APP_DIST || 'dist',
+      emptyOutDir: true,
+      rolldownOptions: {
+        output: {
+          // A page's first visit would otherwise fetch a score of tiny chunks, and on a phone's network
+          // each costs a round trip: the controls of the sign-in forms and the shared app code travel
+          // as two files instead. Other controls stay with the pages that use them.
+          codeSplitting: {
+            groups: [
+              { name: 'vant', test: VANT_CORE },
+              { name: 'common', test: /[\\/]src[\\/](service|platform|store|locale[\\/]index)/ },
+            ],
+          },
+        },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
