@@ -73,6 +73,19 @@ test.describe('password sign-in', () => {
     expect(await readStorage(page, 'USERS_KEY')).toBe(before)
   })
 
+  test('a gateway page in place of the reply shows the failure text and stores nothing', async ({ app, override }) => {
+    const before = JSON.stringify({ userName: 'M1001', language: 'zh_CN' })
+    const page = await app({ path: '#/pages/login/login', storage: { USERS_KEY: before, yhxy_yhxy_sv: true } })
+    await override('api/v1/appLogin', '<!doctype html><p>502 Bad Gateway</p>')
+    const frame = topFrame(page)
+    await frame.getByPlaceholder('登录密码').fill('Quarnel01')
+    await frame.getByRole('button', { name: '登录' }).tap()
+    await expect(page.locator('.van-toast--text:visible')).toHaveText('接口请求失败')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(frame.getByPlaceholder('登录密码')).toHaveValue('Quarnel01')
+    expect(await readStorage(page, 'USERS_KEY')).toBe(before)
+  })
+
   test('an empty password is refused on the phone; the eye shows and hides the password', async ({ app }) => {
     const page = await app({ path: '#/pages/login/login', storage: { USERS_KEY: JSON.stringify({ userName: 'M1001' }), yhxy_yhxy_sv: true } })
     const frame = topFrame(page)

@@ -46,8 +46,12 @@ describe('the change replies', () => {
     [{ code: 0, message: '修改成功' }, true, '修改成功'],
     [{ code: '0', message: 'x' }, false, 'x'],
     [{ code: 1, message: '原密码错误' }, false, '原密码错误'],
+    // A failure needs a text to show; a success without one shows none.
+    [{ code: 1 }, false, 'FAIL'],
+    ['<html>bad gateway</html>', false, 'FAIL'],
+    [{ code: 0 }, true, ''],
   ])('updatePass %j', (body, ok, message) => {
-    expect(readUpdatePassReply(body)).toEqual({ ok, message })
+    expect(readUpdatePassReply(body, 'FAIL')).toEqual({ ok, message })
   })
 
   it.each([
@@ -56,6 +60,8 @@ describe('the change replies', () => {
     [{ code: '0', msg: '修改成功' }, true, '修改成功'],
     [{ msg: '修改成功' }, true, '修改成功'],
     ['<html>bad gateway</html>', false, 'FAIL'],
+    [{ code: 0 }, false, 'FAIL'],
+    [{ code: 1 }, true, ''],
   ])('updatePassByUserName %j', (body, ok, message) => {
     expect(readUpdateByOldReply(body, 'FAIL')).toEqual({ ok, message })
   })

@@ -43,17 +43,24 @@ export function updateByOldParams(record: UserInfo, oldCode: string, code: strin
   }
 }
 
-/** `api/v1/updatePass`: the number 0 is success; `message` is shown either way. */
-export function readUpdatePassReply(body: unknown): { ok: boolean; message: string } {
-  return { ok: field(body, 'code') === 0, message: text(field(body, 'message')) }
+/**
+ * `api/v1/updatePass`: the number 0 is success; `message` is shown either way. A failure without a
+ * message shows `failureText`; a success without one shows nothing.
+ */
+export function readUpdatePassReply(body: unknown, failureText: string): { ok: boolean; message: string } {
+  const ok = field(body, 'code') === 0
+  const message = text(field(body, 'message'))
+  return { ok, message: ok ? message : message || failureText }
 }
 
 /**
  * `updatePassByUserName`: the number 0 is the failure; `msg` is shown either way. A reply that is no
  * object (a proxy's page) is a failure too, or the member would be signed out over a change that
- * never happened.
+ * never happened. Missing texts read as for `api/v1/updatePass`.
  */
 export function readUpdateByOldReply(body: unknown, failureText: string): { ok: boolean; message: string } {
   if (!isObject(body)) return { ok: false, message: failureText }
-  return { ok: codeNotZero(body), message: text(body.msg) }
+  const ok = codeNotZero(body)
+  const message = text(body.msg)
+  return { ok, message: ok ? message : message || failureText }
 }

@@ -46,6 +46,7 @@ describe('the security-code request', () => {
 })
 
 describe('reading the security-code reply', () => {
+  const FAIL = '接口请求失败'
   it.each([
     [{ code: 0, data: { returnCode: 1 } }, { kind: 'right' }],
     [{ code: 0, data: { returnCode: '1' } }, { kind: 'right' }],
@@ -57,9 +58,10 @@ describe('reading the security-code reply', () => {
     [{ code: 0, data: { returnCode: 9 } }, { kind: 'none' }],
     [{ code: 0 }, { kind: 'none' }],
     [{ code: 5, message: '会员不存在' }, { kind: 'refused', message: '会员不存在' }],
-    ['<html>gateway</html>', { kind: 'refused', message: '' }],
+    ['<html>gateway</html>', { kind: 'refused', message: FAIL }],
+    [{ code: 5 }, { kind: 'refused', message: FAIL }],
   ])('%j', (body, outcome) => {
-    expect(readSecureIdReply(body)).toEqual(outcome)
+    expect(readSecureIdReply(body, FAIL)).toEqual(outcome)
   })
 })
 

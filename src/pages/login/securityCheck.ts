@@ -39,9 +39,12 @@ export type SecureIdOutcome =
 
 const loose = (value: unknown, n: number) => value === n || value === String(n)
 
-/** Reads an `api/v1/appConfirmSecureID` reply; a reply without `data` changes nothing. */
-export function readSecureIdReply(body: unknown): SecureIdOutcome {
-  if (!loose(field(body, 'code'), 0)) return { kind: 'refused', message: text(field(body, 'message')) }
+/**
+ * Reads an `api/v1/appConfirmSecureID` reply; a reply without `data` changes nothing. A refusal
+ * without a message shows `failureText`.
+ */
+export function readSecureIdReply(body: unknown, failureText: string): SecureIdOutcome {
+  if (!loose(field(body, 'code'), 0)) return { kind: 'refused', message: text(field(body, 'message')) || failureText }
   const returnCode = field(field(body, 'data'), 'returnCode')
   if (loose(returnCode, 1)) return { kind: 'right' }
   if (loose(returnCode, 3)) return { kind: 'locked' }

@@ -64,6 +64,7 @@ describe('the sign-in request', () => {
 })
 
 describe('reading the sign-in reply', () => {
+  const FAIL = '接口请求失败'
   const data = { token: 'tk', userType: 2, needRsa: 'false', appdevice: { gestureCode: '' } }
   it.each([
     [{ code: 0, data }, 'accepted', false],
@@ -73,17 +74,24 @@ describe('reading the sign-in reply', () => {
     [{ code: 0, message: '登录成功' }, 'refused', false],
     ['<html>502</html>', 'refused', false],
   ])('%j', (body, kind, mustChange) => {
-    const outcome = readLoginReply(body)
+    const outcome = readLoginReply(body, FAIL)
     expect(outcome.kind).toBe(kind)
     if (outcome.kind === 'accepted') expect(outcome.mustChange).toBe(mustChange)
   })
 
-  it('keeps the refusal text', () => {
-    expect(readLoginReply({ code: -1, message: '会员号或密码错误' })).toEqual({ kind: 'refused', message: '会员号或密码错误' })
+  it.each([
+    [{ code: -1, message: '会员号或密码错误' }, '会员号或密码错误'],
+    // No message to show (a proxy's page, a bare refusal): the failure text, never an empty toast.
+    ['<!doctype html><p>502</p>', FAIL],
+    [{ code: -1 }, FAIL],
+    [{ code: -1, message: '' }, FAIL],
+    [null, FAIL],
+  ])('refusal %j shows %j', (body, message) => {
+    expect(readLoginReply(body, FAIL)).toEqual({ kind: 'refused', message })
   })
 
   it('an accepted reply without appdevice has no quick sign-in codes', () => {
-    expect(readLoginReply({ code: 0, data: { token: 't' } })).toMatchObject({ kind: 'accepted', appdevice: {} })
+    expect(readLoginReply({ code: 0, data: { token: 't' } }, FAIL)).toMatchObject({ kind: 'accepted', appdevice: {} })
   })
 })
 

@@ -49,11 +49,12 @@ const loose = (value: unknown, n: number) => value === n || value === String(n)
 
 /**
  * Reads an `api/v1/appLogin` reply. An accepted code without a `data` object (no token to keep) is
- * refused with the reply's message, so a broken reply cannot leave a record without a token.
+ * refused with the reply's message, so a broken reply cannot leave a record without a token. A
+ * refusal without a message (a proxy's page) shows `failureText` rather than an empty toast.
  */
-export function readLoginReply(body: unknown): LoginOutcome {
+export function readLoginReply(body: unknown, failureText: string): LoginOutcome {
   const code = field(body, 'code')
-  const message = text(field(body, 'message'))
+  const message = text(field(body, 'message')) || failureText
   const accepted = loose(code, 0) || loose(code, 1001)
   const data = field(body, 'data')
   if (!accepted || !isObject(data)) return { kind: 'refused', message }
