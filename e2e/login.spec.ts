@@ -131,7 +131,10 @@ test.describe('the language radio', () => {
       const frame = topFrame(page)
       await expect(frame.getByRole('button', { name: 'Login' })).toBeVisible()
       await expect(frame.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true')
-      // Before any sign-in the record stays empty.
+      // Before any sign-in the record stays empty, also when the selected radio is tapped again.
+      await frame.getByRole('radio', { name: 'English' }).tap()
+      await frame.getByText('Gesture login').tap()
+      await expect(page.getByText('There is no gesture unlock for now')).toBeVisible()
       expect(await readStorage(page, 'USERS_KEY')).toBe('')
       await frame.getByRole('radio', { name: '中文' }).tap()
       await expect(frame.getByRole('button', { name: '登录' })).toBeVisible()
