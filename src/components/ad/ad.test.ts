@@ -42,6 +42,17 @@ describe('applyAgreements', () => {
   })
 
   it.each([
+    ['an address that is an object', agreements('3', '5', { href: 'x' }), { yhxy: '' }],
+    ['a version that is a list', agreements(['3'], '5'), { yhxyVersion: '' }],
+    ['a version given as a number', agreements(3, '5'), { yhxyVersion: '3' }],
+  ])('%s', (_name, reply, expected) => {
+    const state = initialState()
+    applyAgreements(state, reply, '', '')
+    expect(state).toMatchObject(expected)
+    expect(leaveUrl(state)).not.toContain('object')
+  })
+
+  it.each([
     ['code -1', { code: -1, data: agreements('3', '6').data }],
     ['one element', { code: 0, data: [{ path: 'x', version: '2' }] }],
     ['no data', { code: 0 }],

@@ -10,7 +10,7 @@ import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { requestUtil } from '@/service/request'
-import { field, isObject, text } from '@/service/replies'
+import { field, isObject } from '@/service/replies'
 import { BASE_URL } from '@/service/settings'
 import { getUserInfo, hasCode, isEmptyRecord, type UserInfo } from '@/service/userInfo'
 
@@ -44,6 +44,12 @@ export function systemLocale(systemLanguage: string): Locale {
   return systemLanguage.startsWith('zh') ? 'zh_CN' : 'en'
 }
 
+/** An address or version of the reply: a text, or a number as its text; anything else is none. */
+function replyText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /**
  * Takes the agreement pages and versions of an `api/v1/appsetLast` reply. Stored versions that are
  * both set and differ (by type or text) from the server's mean the user must accept again.
@@ -53,10 +59,10 @@ export function applyAgreements(state: AdState, reply: unknown, storedYhxy: unkn
   const data = field(reply, 'data')
   if (!Array.isArray(data) || !isObject(data[0]) || !isObject(data[1])) return
   const [services, privacy] = data as Record<string, unknown>[]
-  state.yhxy = text(services.path)
-  state.yhxyVersion = text(services.version)
-  state.yszc = text(privacy.path)
-  state.yszcVersion = text(privacy.version)
+  state.yhxy = replyText(services.path)
+  state.yhxyVersion = replyText(services.version)
+  state.yszc = replyText(privacy.path)
+  state.yszcVersion = replyText(privacy.version)
   if (storedYhxy !== '' && storedYszc !== '' && (storedYhxy !== services.version || storedYszc !== privacy.version)) {
     state.checkbox2 = false
   }
