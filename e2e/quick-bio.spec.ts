@@ -135,4 +135,12 @@ test.describe('face sign-in on iOS', () => {
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isLogin=true$/)
     expect((await record(page)).token).not.toBe(enrolled.token)
   })
+  test('without a platform authenticator the face page says the device cannot and stays', async ({ app, server, signedIn }) => {
+    const user = await signedIn('M5003', { faceprintCode: 'F' })
+    const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user, yhxy_yhxy_sv: true } })
+    await openOnLocalhost(page, server.url, '#/pages/login/faceLogin')
+    await expect(page.getByText('此设备不支持人脸识别')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/faceLogin$/)
+    expect(await record(page)).toMatchObject({ token: JSON.parse(user).token })
+  })
 })

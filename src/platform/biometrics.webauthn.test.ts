@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { webcrypto } from 'node:crypto'
-import { derToRaw, webAuthnBiometrics, type WebAuthnEnv } from './biometrics.webauthn'
-import { memoryStorage, setStorageImpl } from './storage'
+import { CREDENTIALS_KEY, derToRaw, webAuthnBiometrics, type WebAuthnEnv } from './biometrics.webauthn'
+import { memoryStorage, setStorageImpl, setStorageSync } from './storage'
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto
 const ORIGIN = 'https://app.example'
@@ -181,10 +181,35 @@ describe('biometrics on the platform authenticator', () => {
     expect(await impl.authenticate('fingerPrint', '')).toMatchObject({ kind: 'notSupported' })
   })
 
-  it('a browser without a user-verifying platform authenticator supports no mode', async () => {
-    const { impl } = await setUp({ platformAuthenticator: async () => false })
+  it('a browser without a user-verifying platform authenticator supports no mode and starts no prompt', async () => {
+    let present = true
+    const { authenticator, impl } = await setUp({ platformAuthenticator: async () => present })
+    await impl.enrol('facial', '', 'M1001')
+    present = false
     expect(await impl.checkSupport()).toEqual([])
     expect(await impl.isEnrolled('facial')).toBe(false)
+    expect(await impl.enrol('fingerPrint', '', 'M1001')).toMatchObject({ kind: 'notSupported', code: 90001 })
+    expect(await impl.authenticate('facial', '')).toMatchObject({ kind: 'notSupported', code: 90001 })
+    expect(authenticator.state.challenges).toHaveLength(1)
+  })
+
+  it('a cancel right after the start ends the check as cancelled before the browser is asked', async () => {
+    const { authenticator, impl } = await setUp()
+    await impl.enrol('fingerPrint', '', 'M1001')
+    const check = impl.authenticate('fingerPrint', '')
+    impl.cancel()
+    expect(await check).toMatchObject({ kind: 'cancelled' })
+    expect(authenticator.state.challenges).toHaveLength(1)
+  })
+
+  it.each([
+    ['an id that is no base64', { id: '%%%', publicKey: 'AAAA', alg: -7 }],
+    ['a key that is no base64', { id: 'AAAA', publicKey: 'A', alg: -7 }],
+    ['a number for the id', { id: 5, publicKey: 'AAAA', alg: -7 }],
+  ])('a stored credential with %s counts as none', async (_name, entry) => {
+    const { impl } = await setUp()
+    setStorageSync(CREDENTIALS_KEY, { fingerPrint: entry })
+    expect(await impl.authenticate('fingerPrint', '')).toMatchObject({ kind: 'notEnrolled' })
   })
 })
 

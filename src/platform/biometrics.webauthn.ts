@@ -79,6 +79,13 @@ function readStored(mode: BiometricMode): StoredCredential | undefined {
   if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return undefined
   const { id, publicKey, alg } = entry as Record<string, JsonValue>
   if (typeof id !== 'string' || typeof publicKey !== 'string' || typeof alg !== 'number') return undefined
+  // A credential that cannot be read back is no credential.
+  try {
+    fromBase64Url(id)
+    fromBase64Url(publicKey)
+  } catch {
+    return undefined
+  }
   return { id, publicKey, alg }
 }
 
@@ -222,6 +229,10 @@ export function webAuthnBiometrics(env: () => WebAuthnEnv = browserEnv): Biometr
       const controller = start()
       const expected = challenge(e)
       try {
+        // The check runs from its start, so a cancel while the browser is asked ends it too.
+        const present = await e.platformAuthenticator!()
+        if (controller.signal.aborted) return authFailure('cancelled')
+        if (!present) return authFailure('notSupported', NOT_SUPPORTED)
         const credential = (await e.credentials!.create({
           signal: controller.signal,
           publicKey: {
@@ -264,11 +275,15 @@ export function webAuthnBiometrics(env: () => WebAuthnEnv = browserEnv): Biometr
     async authenticate(mode) {
       const e = env()
       if (!usable(e)) return authFailure('notSupported', NOT_SUPPORTED)
-      const stored = readStored(mode)
-      if (!stored) return authFailure('notEnrolled', 'no credential on this device')
       const controller = start()
       const expected = challenge(e)
       try {
+        // The check runs from its start, so a cancel while the browser is asked ends it too.
+        const present = await e.platformAuthenticator!()
+        if (controller.signal.aborted) return authFailure('cancelled')
+        if (!present) return authFailure('notSupported', NOT_SUPPORTED)
+        const stored = readStored(mode)
+        if (!stored) return authFailure('notEnrolled', 'no credential on this device')
         const credential = (await e.credentials!.get({
           signal: controller.signal,
           publicKey: {
