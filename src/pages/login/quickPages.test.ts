@@ -66,6 +66,15 @@ describe('the quick sign-in pages', () => {
     expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('false')
   })
 
+  it('a fingerprint service that fails outright alerts the match failure and turns the switch off', async () => {
+    ready({ userName: 'M1', fingerprintCode: 'F' })
+    t.biometrics.callError = new Error('broken')
+    const page = await open('/pages/login/fingerLogin', fingerLogin)
+    expect(t.feedback.events).toContainEqual({ kind: 'alert', message: '指纹匹配失败，请重新输入', title: undefined })
+    expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('false')
+    expect(t.http.calls).toEqual([])
+  })
+
   it('a passed fingerprint check sends the stored code and signs in with the new token', async () => {
     ready({ userName: 'M1', token: 'Bearer old', fingerprintCode: 'F' })
     t.answer({ 'api/v1/fingerprintCheck': { code: 0, data: { token: 'new' } } })
@@ -143,6 +152,15 @@ describe('the biometric setting pages', () => {
     t.biometrics.result = authFailure(kind)
     await open('/pages/user/safetySet/fingerprint?type=4', fingerprintSet)
     expect(t.feedback.events).toContainEqual(shown)
+    expect(getUserInfo().fingerprintCode).toBe('')
+  })
+
+  it('a fingerprint service that fails outright during enrolment closes the notice and alerts', async () => {
+    ready()
+    t.biometrics.callError = new Error('broken')
+    const page = await open('/pages/user/safetySet/fingerprint?type=4', fingerprintSet)
+    expect(t.feedback.events).toContainEqual({ kind: 'alert', message: '指纹匹配失败，请重新输入', title: undefined })
+    expect(page.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
     expect(getUserInfo().fingerprintCode).toBe('')
   })
 
