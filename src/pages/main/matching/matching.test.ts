@@ -6,7 +6,7 @@ import { encodeForm } from '@/platform/http'
 import { navigateTo, reLaunch, state as stack } from '@/platform/navigation/stack'
 import { setUserInfo } from '@/service'
 import { endpointOf, ok, useFakes } from '@/test/fakes'
-import { chooseAll, colorFor, inverse, load, newMatching, readMembers, save, type Member } from './matching'
+import { checkboxChange, chooseAll, colorFor, inverse, load, newMatching, readMembers, save, type Member } from './matching'
 
 const t = useFakes()
 const members = (...ids: string[]): Member[] => ids.map((value) => ({ value, name: `firm ${value}` }))
@@ -38,6 +38,14 @@ describe('the checklist', () => {
     ['an unknown id ticked', ['9', '2'], ['9', '1', '3', '4', '5']],
   ])('inverse with %s', (_name, ticked, result) => {
     expect(inverse(members('1', '2', '3', '4', '5'), ticked)).toEqual(result)
+  })
+
+  it.each([
+    ['a tap adds a firm: list order, not tap order', ['4', '2'], ['2', '4']],
+    ['an id that is no member drops out', ['9', '2', 3], ['2', '3']],
+    ['the last box unticked', [], []],
+  ])('a checkbox change: %s', (_name, reported, result) => {
+    expect(checkboxChange(members('1', '2', '3', '4', '5'), reported)).toEqual(result)
   })
 
   it('selects every firm once, in member order', () => {

@@ -51,6 +51,15 @@ export function chooseAll(items: readonly Member[]): string[] {
   return [...new Set(items.map((m) => m.value))]
 }
 
+/**
+ * A tap on a checkbox: the ticked list becomes the ticked boxes, in the list's order. The checklist
+ * reports its old value plus or minus the tapped id, so ids that are no member drop out here.
+ */
+export function checkboxChange(items: readonly Member[], values: readonly unknown[]): string[] {
+  const ticked = new Set(values.map(String))
+  return items.map((m) => m.value).filter((id) => ticked.has(id))
+}
+
 /** All ticked: none. Otherwise the ticked ids that are no members, then the members not ticked. */
 export function inverse(items: readonly Member[], checkList: readonly string[]): string[] {
   if (checkList.length === items.length) return []
