@@ -238,6 +238,7 @@ test.describe('my records', () => {
     await shop.tap()
     await expect(page).toHaveURL(/tag=deal&isShop=1$/)
     await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('Deal Details')
+    await expect(topFrame(page).locator('.details__box')).toContainText('Price(CNY/WMT)：')
   })
 })
 
@@ -272,5 +273,96 @@ test.describe('second matching', () => {
     await page.reload()
     await expect(topFrame(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(2)
     await expect(topFrame(page).locator('[role="checkbox"][aria-checked="true"]').first()).toContainText('日照矿业集团')
+  })
+})
+
+test.describe('second matching, a checkbox tap', () => {
+  test('keeps the ticked firms in list order and drops an id the server no longer offers', async ({ app, signedIn, override }) => {
+    await override('api/v1/siteOrderMatching', {
+      associatorinfoList: [
+        { id: 102, associatorChinaName: '天津钢铁原料有限公司', associatorEngName: 'Tianjin Steel Materials Co.' },
+        { id: 201, associatorChinaName: '日照矿业集团', associatorEngName: 'Rizhao Mining Group' },
+        { id: 204, associatorChinaName: '曹妃甸资源有限公司', associatorEngName: 'Caofeidian Resources Ltd.' },
+      ],
+      matchedList: [{ associatorInfoID: '999' }, { associatorInfoID: 204 }],
+    })
+    const page = await app({ path: '#/pages/main/matching/matching?id=C1&type=1', storage: { USERS_KEY: await signedIn('M1001') } })
+    const frame = topFrame(page)
+    await expect(frame.locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(1)
+    await frame.getByText('日照矿业集团').tap()
+    const saved = page.waitForRequest((r) => r.url().includes('siteOrderMatchingCommint'))
+    await frame.getByRole('button', { name: '保存' }).tap()
+    const body = new URLSearchParams((await saved).postData() ?? '')
+    expect(body.getAll('matchingIds')).toEqual(['201', '204'])
+  })
+})
+
+test.describe('the pictures', () => {
+  /** Every picture shown in `scope` by its path, each checked to have loaded. */
+  async function pictures(scope: Locator): Promise<string[]> {
+    await expect
+      .poll(() => scope.locator('img').evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true)
+    const images = await scope.locator('img').evaluateAll((list) =>
+      list.map((img) => ({ src: (img as HTMLImageElement).getAttribute('src') ?? '', loaded: (img as HTMLImageElement).naturalWidth > 0 })),
+    )
+    expect(images.filter((i) => !i.loaded)).toEqual([])
+    return images.map((i) => i.src)
+  }
+
+  test('the details take the segment’s pictures, the dialogs theirs', async ({ app, signedIn }) => {
+    const page = await app({ path: details('id=C3&tag=commit&isShop=1&tradingTypeID=B'), storage: { USERS_KEY: await signedIn('M1001') } })
+    const frame = topFrame(page)
+    await expect(frame.getByText('超特粉').first()).toBeVisible()
+    await expect(frame.locator('.details img').first()).toHaveJSProperty('complete', true)
+    expect(await pictures(frame.locator('.details'))).toEqual([
+      'static/img/zb.png',
+      'static/img/sbbb.png',
+      'static/img/pz.png',
+      'static/img/qxx.png',
+    ])
+    await frame.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
+    const dialog = page.locator('.details__dialog')
+    await expect(dialog).toContainText('本申报可以立即成交，请确认？')
+    await expect(dialog.locator('img')).toHaveJSProperty('complete', true)
+    expect(await pictures(dialog)).toEqual(['static/img/xzzzz.png'])
+  })
+
+  test('a record row carries its direction picture; matched members open and close with their toggle', async ({ app, signedIn, override }) => {
+    const page = await app({ path: '#/pages/trading/myDeclare/myDeclare', storage: { USERS_KEY: await signedIn('M1001') } })
+    const row = topFrame(page).locator('.record', { hasText: '申报中' }).filter({ hasNotText: '超市' })
+    await expect(row.locator('img')).toHaveJSProperty('complete', true)
+    expect(await pictures(row)).toEqual(['static/img/mm.png'])
+    await override('api/v1/siteDeclareDetails', {
+      orderInfo: { tradingTypeID: 'B', productCnames: '罗伊山粉', noticeInfoId: 0 },
+      aboutUs: 'yes',
+      orderMatchingList: [{ associatorInfoName: '日照矿业集团', associatorEngName: 'Rizhao Mining Group' }],
+      buttonFlag: '1',
+    })
+    await row.tap()
+    const frame = topFrame(page)
+    const toggle = frame.getByRole('button', { name: '本次匹配会员' })
+    await expect(toggle.locator('img')).toHaveAttribute('src', 'static/img/det_pop_icon2.png')
+    await expect(frame.getByText('日照矿业集团')).toHaveCount(0)
+    await toggle.tap()
+    await expect(toggle.locator('img')).toHaveAttribute('src', 'static/img/det_pop_icon5.png')
+    await expect(frame.getByText('日照矿业集团')).toBeVisible()
+    expect(await pictures(frame.locator('.details__heading'))).toEqual([
+      'static/img/ee.png',
+      'static/img/xx.png',
+      'static/img/ss.png',
+      'static/img/det_pop_icon5.png',
+    ])
+  })
+
+  test('every tile of the trading menu and the no-permission popup have their picture', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('M3001', { userType: '3' }) } })
+    const menu = page.locator('.trading')
+    await expect(menu.locator('img').last()).toHaveJSProperty('complete', true)
+    expect(await pictures(menu.locator('.trading__group'))).toHaveLength(8)
+    await page.getByRole('button', { name: '大盘申报' }).tap()
+    const popup = page.locator('.trading__popup')
+    await expect(popup.locator('img')).toHaveJSProperty('complete', true)
+    expect(await pictures(popup)).toEqual(['static/img/noAuth.png'])
   })
 })

@@ -120,14 +120,24 @@ function onSegment(id: string, isShop: Segment): Order | string {
   return order
 }
 
-function commitDetails(id: string, userName: string) {
+const ENGLISH_UNITS: Record<string, string> = { '美元/干吨': 'USD/DMT', '元/湿吨': 'CNY/WMT' }
+
+/** The delivery period and price unit in the language of the request's envelope. */
+function localised(order: Order, req: ApiRequest) {
+  const en = req.field('language') === 'EN'
+  return {
+    arrivalPortPeriod: order.arrivalPortPeriod[en ? 1 : 0],
+    priceUnit: en ? (ENGLISH_UNITS[order.priceUnit] ?? order.priceUnit) : order.priceUnit,
+  }
+}
+
+function commitDetails(id: string, userName: string, req: ApiRequest) {
   const order = findOffer(id)
   if (!order || order.owner !== userName || order.orderState !== PENDING_STATE) return {}
   const details = declareDetails(id, userName)!
   return {
     orderInfo: details.orderInfo,
-    arrivalPortPeriod: details.arrivalPortPeriod,
-    priceUnit: details.priceUnit,
+    ...localised(order, req),
     orderMatchingList: FIRMS.filter((f) => order.matchedIds.includes(f.id)).map((f) => ({
       associatorInfoName: f.associatorChinaName,
       associatorEngName: f.associatorEngName,
@@ -216,9 +226,10 @@ export const api: ApiModule = {
       signedIn(req, (userName) => {
         const order = findOffer(req.field('orderInfoId'))
         if (!order || order.orderState === PENDING_STATE) return {}
-        return declareDetails(order.id, userName, req.field('tag')) ?? {}
+        const details = declareDetails(order.id, userName, req.field('tag'))
+        return details ? { ...details, ...localised(order, req) } : {}
       }),
-    'api/v1/siteDeclareDetailForCommit': (req) => signedIn(req, (userName) => commitDetails(req.field('id'), userName)),
+    'api/v1/siteDeclareDetailForCommit': (req) => signedIn(req, (userName) => commitDetails(req.field('id'), userName, req)),
     'api/v1/siteLastCommitDeclare': (req) => lastCommit(req, '0'),
     'api/v1/siteShopLastCommitDeclare': (req) => lastCommit(req, '1'),
     'api/v1/siteDeals': (req) => deals(req, '0'),

@@ -23,6 +23,14 @@ export const SEGMENTS = {
     accept: 'api/v1/siteIndexDeclareCommit',
     form: '/pages/main/marketDeclare/marketDeclare',
     homeIsShop: '1',
+    pictures: {
+      heading: 'static/img/ee.png',
+      terms: 'static/img/xx.png',
+      quality: 'static/img/ss.png',
+      membersClosed: 'static/img/det_pop_icon2.png',
+      membersOpen: 'static/img/det_pop_icon5.png',
+      cancel: 'static/img/qxh.png',
+    },
   },
   shop: {
     color: COLORS.blue,
@@ -31,8 +39,19 @@ export const SEGMENTS = {
     accept: 'api/v1/siteShopIndexDeclareCommit',
     form: '/pages/main/supermarketDeclare/supermarketDeclare',
     homeIsShop: '2',
+    pictures: {
+      heading: 'static/img/zb.png',
+      terms: 'static/img/sbbb.png',
+      quality: 'static/img/pz.png',
+      membersClosed: 'static/img/det_pop_icon2_blue.png',
+      membersOpen: 'static/img/det_pop_icon6.png',
+      cancel: 'static/img/qxx.png',
+    },
   },
 } as const
+
+/** The dialog's picture: a question (type 1) or a result (type 2). */
+export const DIALOG_PICTURES = { 1: 'static/img/xzzzz.png', 2: 'static/img/cg.png' } as const
 
 /** The home board on the offer's segment, where the commit flow ends. */
 export function homeUrl(segment: Segment): string {
