@@ -69,6 +69,16 @@ describe('requestUtil', () => {
     expect(t.feedback.events).toContainEqual({ kind: 'nativeToast', title: '接口请求失败' })
   })
 
+  it.each([
+    ['api/v1/appsetLast', [], 1],
+    ['api/v1/fingerprintCheck', ['接口请求失败'], 0],
+  ])('an HTTP status other than 200 on %s fails as a transport failure does', async (endpoint, toasts, cancels) => {
+    t.answer({ [endpoint]: () => ({ ok: true, status: 502, data: 'Bad gateway' }) })
+    await requestUtil(endpoint, {}, false, () => undefined)
+    expect(t.feedback.toasts()).toEqual(toasts)
+    expect(t.biometrics.cancels()).toBe(cancels)
+  })
+
   it('an HTTP status other than 200 shows the failure text and does not call back', async () => {
     t.answer({ x: () => ({ ok: true, status: 500, data: '<html>oops</html>' }) })
     let called = false

@@ -43,6 +43,18 @@ function messageOf(body: unknown): string {
   return typeof message === 'string' ? message : message == null ? '' : String(message)
 }
 
+/** A request that brought no usable reply: each endpoint family says so its own way. */
+function failed(endpoint: string, text: string): void {
+  if (endpoint === 'api/v1/appsetLast') {
+    cancelAuthenticate()
+  } else if (endpoint === 'api/v1/fingerprintCheck') {
+    showNativeToast(text)
+  } else {
+    showToast({ title: text, duration: REQUEST_TOAST_MS })
+    setTimeout(hideToast, REQUEST_TOAST_MS)
+  }
+}
+
 /**
  * Sends `params` (the caller's own object: the envelope fields are added to it). The callback runs
  * at most once, only for an HTTP 200 reply without a sign-out code. The promise settles when the
@@ -69,20 +81,12 @@ export async function requestUtil(
   hideLoading()
 
   if (!reply.ok) {
-    const text = reply.errMsg === NO_CONNECTION ? texts.network : texts.failure
-    if (endpoint === 'api/v1/appsetLast') {
-      cancelAuthenticate()
-    } else if (endpoint === 'api/v1/fingerprintCheck') {
-      showNativeToast(text)
-    } else {
-      showToast({ title: text, duration: REQUEST_TOAST_MS })
-      setTimeout(hideToast, REQUEST_TOAST_MS)
-    }
+    failed(endpoint, reply.errMsg === NO_CONNECTION ? texts.network : texts.failure)
     return
   }
   if (reply.status !== 200) {
-    // The server answered but not with a reply the app can read: say so, like a failed request.
-    showToast({ title: texts.failure, duration: REQUEST_TOAST_MS })
+    // The server answered but not with a reply the app can read: say so, as for a failed request.
+    failed(endpoint, texts.failure)
     return
   }
   const body = reply.data
