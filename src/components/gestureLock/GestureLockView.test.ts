@@ -32,6 +32,18 @@ describe('the gesture lock view', () => {
     view.unmount()
   })
 
+  it('a touch the system cancels is dropped, not handed on as a drawing', async () => {
+    t.setDevice({ windowWidth: 390 })
+    const view = mount(GestureLockView, { props: { containerWidth: 390, cycleRadius: 29 } })
+    const canvas = view.find('canvas')
+    await canvas.trigger('touchstart', { touches: [at(1)] })
+    await canvas.trigger('touchmove', { touches: [at(2)] })
+    await canvas.trigger('touchcancel', { touches: [] })
+    await canvas.trigger('touchstart', { touches: [at(5)] })
+    await canvas.trigger('touchend', { touches: [] })
+    expect(view.emitted('end')).toEqual([[[5]]])
+  })
+
   it('refesh drops a drawing in progress', async () => {
     t.setDevice({ windowWidth: 390 })
     const view = mount(GestureLockView, { props: { containerWidth: 390, cycleRadius: 29 } })
