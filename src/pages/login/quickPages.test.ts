@@ -85,6 +85,17 @@ describe('the quick sign-in pages', () => {
   })
 
   it.each([
+    ['fingerLogin', fingerLogin, 'api/v1/fingerprintCheck', { fingerprintCode: 'F' }],
+    ['faceLogin', faceLogin, 'api/v1/faceprintCheck', { faceprintCode: 'C' }],
+  ] as const)('a %s check refused without a message shows the failure text, then the password page', async (route, page, endpoint, code) => {
+    ready({ userName: 'M1', language: 'zh_CN', ...code })
+    t.answer({ [endpoint]: 'error' })
+    await open(`/pages/login/${route}`, page)
+    expect(t.feedback.events).toContainEqual({ kind: 'nativeToast', title: '接口请求失败' })
+    expect(top()).toBe('pages/login/login')
+  })
+
+  it.each([
     [90002, '请先同意隐私条款和服务协议'],
     [90010, '指纹识别失败次数超出限制，请使用其它方式进行认证'],
     [90011, '此设备未录入人脸，请到设置中开启'],

@@ -2,6 +2,7 @@
  * Rules the fingerprint and face sign-in pages share: the check request, how its reply changes the
  * record, and what each failed device check shows.
  */
+import { REQUEST_TEXTS } from '@/service/request'
 import { codeZero, field, text } from '@/service/replies'
 import { isEmptyRecord, setUserInfo, type UserInfo } from '@/service/userInfo'
 import type { AuthFailure } from '@/platform/biometrics'
@@ -34,6 +35,11 @@ export function applyQuickReply(body: unknown, record: UserInfo): { ok: true } |
     setUserInfo(record)
   }
   return codeZero(body) ? { ok: true } : { ok: false, message: text(field(body, 'message')) }
+}
+
+/** What a refused check shows: the server's message, or the request layer's failure text without one. */
+export function refusalText(message: string, language: 'CN' | 'EN'): string {
+  return message || (language === 'CN' ? REQUEST_TEXTS.zh : REQUEST_TEXTS.en).failure
 }
 
 /** The gesture link opens its page only for a record with a gesture code. */
