@@ -1,5 +1,5 @@
 /** Draws the tab-bar icons (48×48 PNG, grey and orange): `npx tsx tools/draw-icons.ts`. */
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png'
 import { writeFileSync } from 'node:fs'
 
 type Shape = (x: number, y: number) => boolean
@@ -39,30 +39,7 @@ function png(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
       raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = Math.round((hits / 16) * 255)
     }
   }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(S, 0); header.writeUInt32BE(S, 4); header[8] = 8; header[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(S, S, raw)
 }
 
 for (const [name, shape] of Object.entries(ICONS)) {
