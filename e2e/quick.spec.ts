@@ -46,23 +46,30 @@ test.describe('gesture sign-in', () => {
     expect(await record(page)).toMatchObject({ gestureCode: '', openGesture: 'false' })
   })
 
-  test('after five wrong drawings any other member is frozen, on every further drawing', async ({ app }) => {
-    const page = await app({
-      path: '#/pages/login/gesturesLogin',
-      storage: { USERS_KEY: gestureRecord('M5002', '3'), yhxy_yhxy_sv: true, gestureTries: 4 },
+  // The dialog's own button speaks the app's language, whatever the browser's.
+  for (const locale of ['zh-CN', 'en-US']) {
+    test.describe(`in a ${locale} browser`, () => {
+      test.use({ locale })
+
+      test('after five wrong drawings any other member is frozen, on every further drawing', async ({ app }) => {
+        const page = await app({
+          path: '#/pages/login/gesturesLogin',
+          storage: { USERS_KEY: gestureRecord('M5002', '3'), yhxy_yhxy_sv: true, gestureTries: 4 },
+        })
+        await drawPattern(page, [7, 8, 9])
+        await expect(page.getByText('手势绘制错误，您还有0次机会')).toBeVisible()
+        for (let i = 0; i < 2; i++) {
+          await drawPattern(page, SAMPLE)
+          const dialog = page.getByRole('dialog')
+          await expect(dialog.getByText('您的账号被冻结，请联系后台管理员开启')).toBeVisible()
+          await expect(dialog.getByText('警告')).toBeVisible()
+          await dialog.getByRole('button', { name: '确定' }).tap()
+          await expect(dialog).toBeHidden()
+        }
+        await expect(page).toHaveURL(/#\/pages\/login\/gesturesLogin$/)
+      })
     })
-    await drawPattern(page, [7, 8, 9])
-    await expect(page.getByText('手势绘制错误，您还有0次机会')).toBeVisible()
-    for (let i = 0; i < 2; i++) {
-      await drawPattern(page, SAMPLE)
-      const dialog = page.getByRole('dialog')
-      await expect(dialog.getByText('您的账号被冻结，请联系后台管理员开启')).toBeVisible()
-      await expect(dialog.getByText('警告')).toBeVisible()
-      await dialog.getByRole('button', { name: '确定' }).tap()
-      await expect(dialog).toBeHidden()
-    }
-    await expect(page).toHaveURL(/#\/pages\/login\/gesturesLogin$/)
-  })
+  }
 
   test('with the box unticked a drawing only asks for the agreement; a password sign-in link keeps the query', async ({ app }) => {
     const page = await app({ path: '#/pages/login/gesturesLogin?type=ad', storage: { USERS_KEY: gestureRecord('M5001', '2'), yhxy_yhxy_sv: true } })

@@ -1,6 +1,7 @@
 import { closeToast, showDialog, showConfirmDialog, showToast, showLoadingToast, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
+import { getLocale } from '@/locale'
 import type { ModalOptions, ModalResult } from './feedback'
 
 allowMultipleToast(false)
@@ -10,12 +11,13 @@ let loadingShown = false
 
 export function toast(message: string, duration: number, position: 'middle' | 'bottom' = 'middle', icon?: 'success'): void {
   loadingShown = false
-  showToast({ message, duration, position, type: icon ?? 'text', forbidClick: false })
+  // English messages wrap between words, not inside them.
+  showToast({ message, duration, position, type: icon ?? 'text', forbidClick: false, wordBreak: 'break-word' })
 }
 
 export function loading(message: string, mask: boolean): void {
   loadingShown = true
-  showLoadingToast({ message, duration: 0, forbidClick: mask, overlay: mask, loadingType: 'spinner' })
+  showLoadingToast({ message, duration: 0, forbidClick: mask, overlay: mask, loadingType: 'spinner', wordBreak: 'break-word' })
 }
 
 export function closeToasts(): void {
@@ -54,6 +56,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
+// The default buttons speak the app's language, not the browser's.
 function isEnglish(): boolean {
-  return !navigator.language.toLowerCase().startsWith('zh')
+  return getLocale() === 'en'
 }
