@@ -2,7 +2,7 @@
  * The state and handlers the fingerprint and face sign-in pages share. Each page brings its own
  * device check, what a failed check shows, when its prompt notice opens and how a prompt is ended.
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onReady, onShow, onUnload, reLaunch, usePage } from '@/platform/navigation'
 import { DEFAULT_TOAST_MS, showNativeToast, showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
@@ -181,5 +181,19 @@ export function useQuickSignIn(options: QuickPageOptions) {
     endPrompt()
   }
 
-  return { isOpen, popup, agreement, deviceCheck, yzzw, change, cancle, onCheckbox, toAccountLogin, toGesturesLogin, toUserDetail, toyszc }
+  /** What the page hands its view: the state, and a handler for each of the view's events. */
+  const view = computed(() => ({ isOpen: isOpen.value, popup: popup.value, ticked: agreement.checkbox2 }))
+  const handlers = {
+    switch: change,
+    checkbox: onCheckbox,
+    services: toUserDetail,
+    privacy: toyszc,
+    password: toAccountLogin,
+    gesture: toGesturesLogin,
+    press: yzzw,
+    cancel: cancle,
+    'update:popup': (value: boolean) => (popup.value = value),
+  }
+
+  return { isOpen, deviceCheck, view, handlers }
 }
