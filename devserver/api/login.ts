@@ -6,22 +6,16 @@ import { createHash } from 'node:crypto'
 import type { ApiModule, ApiRequest } from '../types'
 import { addMembers, findMember, type Member } from '../data/members'
 import { issueToken, memberOf, revokeTokens, SIGNED_OUT } from '../sessions'
+import type { QuickCodes } from './quick'
 
 /** Facts this module reads from a member (all optional). */
-interface SignInFacts {
+interface SignInFacts extends QuickCodes {
   /** Security code the server asks for after the password. */
   secureCode?: string
   /** The password is an initial one: sign-in answers 1001 until it is changed. */
   initialPassword?: boolean
   /** Set once the password was changed here (only its digest is known then). */
   passwordDigest?: string
-  userType?: string | number
-  gestureCode?: string
-  isGesture?: boolean
-  fingerprintCode?: string
-  isFingerprint?: boolean
-  faceprintCode?: string
-  isFaceprint?: boolean
 }
 
 type SignInMember = Member & SignInFacts

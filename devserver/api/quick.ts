@@ -9,7 +9,8 @@ import type { ApiModule, ApiRequest } from '../types'
 import { addMembers, findMember, type Member } from '../data/members'
 import { issueToken, memberOf, SIGNED_OUT } from '../sessions'
 
-interface QuickFacts {
+/** A member's quick sign-in codes and flags, as the password sign-in also hands them back. */
+export interface QuickCodes {
   userType?: string | number
   gestureCode?: string
   isGesture?: boolean
@@ -17,6 +18,9 @@ interface QuickFacts {
   isFingerprint?: boolean
   faceprintCode?: string
   isFaceprint?: boolean
+}
+
+interface QuickFacts extends QuickCodes {
   frozen?: boolean
 }
 
