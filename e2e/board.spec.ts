@@ -20,6 +20,55 @@ test.describe('the home board', () => {
     await expect(panel(page, 1).locator('.offer-row').first()).toContainText('成交时间：')
   })
 
+  test('an offer row: name in its colour, buy from the left and sell from the right, the price term by board', async ({ app, signedIn, override }) => {
+    const element = (fields: Record<string, unknown>) => ({
+      isShop: '0',
+      productName: 'PB粉',
+      productInfoEnglishName: 'PB Fines',
+      arrivalPortPeriod: ['01月装船', 'Laycan 01'],
+      orderPriceType: '',
+      ...fields,
+    })
+    await override(
+      'api/v1/homeorder/todayDeclareForApp',
+      {
+        code: 1,
+        message: '2026-12-26 10:00:00',
+        data: [
+          element({ id: 'r1', noticeInfoId: 0, colorTag: 'red', tradingTypeID: 'A', productList: [{ num: '50000', price: '650.50', zyj: null }] }),
+          element({
+            id: 'r2',
+            noticeInfoId: 1,
+            colorTag: '',
+            tradingTypeID: 'B',
+            orderPriceType: '1',
+            productList: [{ num: '60000', price: '普氏62%指数月均价*62.8/62', zyj: '+2.5', harborName: '日照港', harborEngName: 'Rizhao' }],
+          }),
+        ],
+      },
+      { times: 100 },
+    )
+    const page = await app({ path: BOARD, storage: { USERS_KEY: await signedIn('M1001') } })
+    const buy = panel(page, 0).locator('.offer-row[data-id="r1"]')
+    const sell = panel(page, 0).locator('.offer-row[data-id="r2"]')
+    await expect(buy.locator('.offer-row__name')).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(sell.locator('.offer-row__name')).toHaveCSS('color', 'rgb(0, 0, 0)')
+    const lines = async (row: typeof buy) => (await row.locator('.offer-row__line').allInnerTexts()).map((t) => t.split(/\s+/).join(' '))
+    // Board A: plain price, no port line, the term on the delivery line.
+    expect(await lines(buy)).toEqual(['50000 650.50', '交货期：01月装船 CFR'])
+    // Board B: premium in the price slot, the formula below, the term on the port line.
+    expect(await lines(sell)).toEqual(['60000 +2.5', '普氏62%指数月均价*62.8/62', '日照港 FOB', '交货期：01月装船'])
+    const left = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!.x
+    const right = async (locator: ReturnType<Page['locator']>) => {
+      const box = (await locator.boundingBox())!
+      return box.x + box.width
+    }
+    // The direction picture stands before the name on both sides.
+    expect(await left(buy.locator('.offer-row__dir'))).toBeLessThan(await left(buy.locator('.offer-row__name')))
+    expect(await left(sell.locator('.offer-row__dir'))).toBeLessThan(await left(sell.locator('.offer-row__name')))
+    expect(await right(sell.locator('.offer-row__name'))).toBeGreaterThan(await right(buy.locator('.offer-row__name')) + 100)
+  })
+
   test('switches segment and list tab', async ({ app, signedIn }) => {
     const page = await app({ path: BOARD, storage: { USERS_KEY: await signedIn('M1001') } })
     await expect(panel(page, 0).locator('.offer-row').first()).toBeVisible()
