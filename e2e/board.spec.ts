@@ -69,6 +69,25 @@ test.describe('the home board', () => {
     expect(await right(sell.locator('.offer-row__name'))).toBeGreaterThan(await right(buy.locator('.offer-row__name')) + 100)
   })
 
+  test('record rows draw their quantity, price and port marks as the board does', async ({ app, signedIn }) => {
+    const page = await app({ path: BOARD, storage: { USERS_KEY: await signedIn('M1001', { userType: '2' }) } })
+    const boardMark = panel(page, 0).locator('.offer-row__ico--port').first()
+    const look = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => {
+        const style = getComputedStyle(el)
+        return [style.width, style.height, style.backgroundColor, style.borderRadius].join(' ')
+      })
+    const port = await look(boardMark)
+    await page.getByRole('button', { name: '交易' }).tap()
+    await page.getByRole('button', { name: '我的申报' }).tap()
+    await expect(page).toHaveURL(/myDeclare\/myDeclare$/)
+    const record = topFrame(page).locator('.record').filter({ has: page.locator('.offer-row__ico--port') }).first()
+    await expect(record.locator('.offer-row__ico--num').first()).toBeVisible()
+    await expect(record.locator('.offer-row__ico--price, .offer-row__ico--port').first()).toBeVisible()
+    expect(await look(record.locator('.offer-row__ico--port').first())).toBe(port)
+    await expect(record.locator('.van-icon')).toHaveCount(0)
+  })
+
   test('switches segment and list tab', async ({ app, signedIn }) => {
     const page = await app({ path: BOARD, storage: { USERS_KEY: await signedIn('M1001') } })
     await expect(panel(page, 0).locator('.offer-row').first()).toBeVisible()
