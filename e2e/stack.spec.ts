@@ -54,6 +54,11 @@ test.describe('the page stack from the board', () => {
     await page.getByRole('tab', { name: '历史成交' }).tap()
     await page.locator('.board__panel[data-tab="2"] .offer-row').first().tap()
     await expect(page).toHaveURL(/declareDetails\?id=\d+&tag=indexDeal&isShop=0$/)
+    // An address typed by hand changes nothing, and costs no extra back.
+    await page.evaluate(() => {
+      location.hash = '#/pages/user/user'
+    })
+    await expect(page).toHaveURL(/declareDetails\?id=\d+&tag=indexDeal&isShop=0$/)
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/main\/main$/)
     await expect(page.getByRole('tab', { name: '历史成交' })).toHaveAttribute('aria-selected', 'true')

@@ -29,9 +29,24 @@ export function connectHistory(): void {
     history.replaceState(history.state, '', here())
     document.title = topPage()?.title || document.title
   })
+  // Set while stepping back over an address typed by hand.
+  let stepping = false
   window.addEventListener('popstate', (event) => {
     if (state.ended) return
-    const onBase = (event.state as { quarnel?: string } | null)?.quarnel === 'base'
+    const mark = (event.state as { quarnel?: string } | null)?.quarnel
+    if (stepping) {
+      stepping = false
+      history.replaceState(GUARD, '', here())
+      return
+    }
+    if (mark === undefined) {
+      // An address typed by hand made an entry of its own: step back onto the guard, so that the
+      // next back is the app's back again, and keep showing the top page.
+      stepping = true
+      history.back()
+      return
+    }
+    const onBase = mark === 'base'
     if (onBase) {
       backKey()
       if (state.ended) {
@@ -40,7 +55,7 @@ export function connectHistory(): void {
       }
       history.pushState(GUARD, '', here())
     } else {
-      // An address typed by hand: keep showing the top page.
+      // Forward onto the guard again: keep showing the top page.
       history.replaceState(GUARD, '', here())
     }
   })
