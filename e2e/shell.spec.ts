@@ -38,6 +38,19 @@ test.describe('the shell', () => {
     await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
   })
 
+  test('the back key leaves the privacy prompt standing, and works as ever once it is answered', async ({ app, page, server }) => {
+    await page.goto(`${server.url}fwxy.html`)
+    await app({ askPrivacy: true })
+    await page.goBack()
+    await page.goBack()
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+    await page.getByRole('button', { name: '同意并接受' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    // The entry page is a quit page.
+    await page.goBack()
+    await expect(page.locator('.app')).toHaveCount(0)
+  })
+
   test('agreeing to the privacy prompt opens the entry page and is not asked again', async ({ app }) => {
     const page = await app({ askPrivacy: true })
     await page.getByRole('button', { name: '同意并接受' }).tap()
