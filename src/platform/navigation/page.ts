@@ -55,7 +55,8 @@ function controls(entry: PageEntry | undefined): PageControls {
       if (entry) entry.title = title
     },
     setNavigationBarColor({ frontColor, backgroundColor }) {
-      if (entry) entry.navBar = { text: frontColor, background: backgroundColor }
+      // A page that draws its own top has no bar to colour: setting one must not add a bar.
+      if (entry?.navBar) entry.navBar = { text: frontColor, background: backgroundColor }
     },
     setButtonText(text) {
       if (entry) entry.buttonText = text
