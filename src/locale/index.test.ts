@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getLocale, initLocale, section, setLocale, translate } from './index'
@@ -35,6 +35,18 @@ describe('the catalogue', () => {
     expect(translate('Fe.1')).toBe('Fe.1')
     expect(translate(['年', '月'])).toEqual(['年', '月'])
     expect(translate('login.jumpover')).toBe('跳过')
+  })
+
+  it('the last switch wins even when an earlier one waits longer for its pack', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    // Chinese is at hand, English still has to load.
+    fresh.usePacksForTest({ zh_CN: { login: { jumpover: '跳过' } } }, 'zh_CN')
+    const toEnglish = fresh.setLocale('en')
+    const back = fresh.setLocale('zh_CN')
+    await Promise.all([toEnglish, back])
+    expect(fresh.getLocale()).toBe('zh_CN')
+    expect(fresh.section('login').jumpover).toBe('跳过')
   })
 
   it('a switch changes the texts of every mounted page at once', async () => {

@@ -36,9 +36,14 @@ export function getLocale(): Locale {
   return locale.value
 }
 
-/** Switches every catalogue text of every page at once; stores nothing. */
+// Counts switches, so that a pack arriving late cannot undo a later switch.
+let switches = 0
+
+/** Switches every catalogue text of every page at once; stores nothing. The last switch asked wins. */
 export async function setLocale(name: Locale): Promise<void> {
+  const id = ++switches
   const next = await loadPack(name)
+  if (id !== switches) return
   locale.value = name
   pack.value = next
 }
@@ -53,6 +58,7 @@ export async function initLocale(recordLanguage: unknown): Promise<void> {
 
 /** Sets a pack directly; for tests. */
 export function usePacksForTest(all: Partial<Record<Locale, Pack>>, current: Locale = 'zh_CN'): void {
+  switches++
   Object.assign(packs, all)
   locale.value = current
   pack.value = all[current] ?? {}
