@@ -95,6 +95,8 @@ test.describe('the home board', () => {
     await page.getByRole('tab', { name: '人民币' }).tap()
     await asked
     await expect(page.getByRole('tab', { name: '人民币' })).toHaveAttribute('aria-selected', 'true')
+    // The segment's bar colour reaches no bar: the board draws its own top.
+    await expect(page.locator('.nav-bar:visible')).toHaveCount(0)
     // The supermarket has no board A.
     await expect(panel(page, 0).locator('.offer-row').first()).toBeVisible()
     await expect(panel(page, 0).locator('.offer-row__name', { hasText: '(A)' })).toHaveCount(0)
