@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { createDevServer, type DevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
+import { PHONE } from '../e2e/phone'
 import { buildApp, buildComparisonPages } from './pages'
 import { changeTenth, makeRows, reply, type BenchRow } from './rows'
 
@@ -29,16 +30,6 @@ const ROWS = 300
 const CPU_RATE = 4
 const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const WORK = resolve('node_modules/.cache/quarnel-bench')
-
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-}
 
 // Runs in every page before its own code: the first trusted click that reaches an element's own
 // listener is the moment the page handled a tap; every board reply is timed to the next drawn frame.
@@ -114,7 +105,7 @@ interface Profiled {
 }
 
 async function openPage(browser: Browser, { cpu = true, network = false, storage = {} as Record<string, string> } = {}): Promise<Profiled> {
-  const context = await browser.newContext(CONTEXT)
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
