@@ -1,23 +1,15 @@
 /** Draws the tab-bar icons (48×48 PNG, grey and orange): `npx tsx tools/draw-icons.ts`. */
 import { encodePng } from './png'
+import { circle, minus, rect, ring, union, type Shape } from './shapes'
 import { writeFileSync } from 'node:fs'
 
-type Shape = (x: number, y: number) => boolean
 const S = 48
 
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy)
-  return d <= r && d >= r - w
-}
 const tri = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape => (x, y) => {
   const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
   const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
 }
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y))
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
 
 const ICONS: Record<string, Shape> = {
   sy: union(tri(6, 22, 24, 6, 42, 22), minus(rect(11, 21, 37, 41), rect(20, 29, 28, 41))),

@@ -4,9 +4,9 @@
  * Each picture is a stack of filled shapes, painted in order with 4×4 supersampling.
  */
 import { encodePng } from './png'
+import { circle, minus, rect, ring, union, type Shape } from './shapes'
 import { writeFileSync } from 'node:fs'
 
-type Shape = (x: number, y: number) => boolean
 type RGBA = [number, number, number, number]
 type Layer = [Shape, RGBA]
 
@@ -16,17 +16,11 @@ const WHITE: RGBA = [255, 255, 255, 255]
 const tint = ([r, g, b]: RGBA, alpha: number): RGBA => [r, g, b, Math.round(alpha * 255)]
 
 // Shapes on a 0–100 grid; every picture is scaled to its own size.
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
 const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
   if (x < x0 || x > x1 || y < y0 || y > y1) return false
   const cx = Math.min(Math.max(x, x0 + r), x1 - r)
   const cy = Math.min(Math.max(y, y0 + r), y1 - r)
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-}
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy)
-  return d <= r && d >= r - w
 }
 /** Part of a ring from angle a0 to a1 (degrees, clockwise from 3 o'clock, y pointing down). */
 const arc = (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape => (x, y) => {
@@ -54,8 +48,6 @@ const polygon = (...points: number[]): Shape => (x, y) => {
   }
   return inside
 }
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y))
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
 
 function png(size: number, layers: Layer[]): Buffer {
   const stride = size * 4 + 1
