@@ -1,6 +1,6 @@
 /**
  * Success tests of the reply families. Replies are outside input: every test takes `unknown` and
- * never throws. "Exact" compares with the number only; "loose" accepts its text form too.
+ * never throws. "Exact" compares with the number only; `codeIs` accepts its text form too.
  */
 export type Obj = Record<string, unknown>
 
@@ -19,9 +19,10 @@ export function text(value: unknown): string {
 }
 
 const exact = (body: unknown, code: number) => field(body, 'code') === code
-const loose = (body: unknown, code: number) => {
+/** `code` equals one of `codes`, number or text. */
+export const codeIs = (body: unknown, ...codes: number[]) => {
   const value = field(body, 'code')
-  return value === code || value === String(code)
+  return codes.some((code) => value === code || value === String(code))
 }
 
 /** Family 1: `code` is the number 0. */
@@ -29,14 +30,14 @@ export const codeZero = (body: unknown) => exact(body, 0)
 /** Family 2: `code` is the number 1. */
 export const codeOne = (body: unknown) => exact(body, 1)
 /** Family 3: `code` equals 1, number or text. */
-export const codeOneLoose = (body: unknown) => loose(body, 1)
+export const codeOneLoose = (body: unknown) => codeIs(body, 1)
 /** Family 4: a reply object whose `code` is a number other than -1. */
 export const codeNotMinusOne = (body: unknown) => {
   const value = field(body, 'code')
   return typeof value === 'number' && value !== -1
 }
 /** Family 5: `code` other than -2 (-2 is a refusal whose text is shown). */
-export const codeNotRefused = (body: unknown) => isObject(body) && !loose(body, -2)
+export const codeNotRefused = (body: unknown) => isObject(body) && !codeIs(body, -2)
 /** Family 6: `code` other than the number 0; the text is in `msg` either way. */
 export const codeNotZero = (body: unknown) => isObject(body) && body.code !== 0
 /** Family 7: `errorMessage` is "success". */

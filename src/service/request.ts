@@ -11,6 +11,7 @@ import { TIMEOUTS } from '@/platform/navigation/routes'
 import { BASE_URL, VERSION_TEXT } from './settings'
 import { getUserInfo, isEnglish, requestLanguage } from './userInfo'
 import { logOut } from './logOut'
+import { codeIs, field, text } from './replies'
 
 export type RequestParams = FormData
 
@@ -32,25 +33,14 @@ export function requestUrl(endpoint: string, base: string = BASE_URL): string {
   return `${parts[0]}.htm?${parts[1]}`
 }
 
-function codeIs(body: unknown, ...codes: number[]): boolean {
-  if (!body || typeof body !== 'object') return false
-  const code = (body as { code?: unknown }).code
-  return codes.some((c) => code === c || code === String(c))
-}
-
-function messageOf(body: unknown): string {
-  const message = (body as { message?: unknown }).message
-  return typeof message === 'string' ? message : message == null ? '' : String(message)
-}
-
 /** A request that brought no usable reply: each endpoint family says so its own way. */
-function failed(endpoint: string, text: string): void {
+function failed(endpoint: string, message: string): void {
   if (endpoint === 'api/v1/appsetLast') {
     cancelAuthenticate()
   } else if (endpoint === 'api/v1/fingerprintCheck') {
-    showNativeToast(text)
+    showNativeToast(message)
   } else {
-    showToast({ title: text, duration: REQUEST_TOAST_MS })
+    showToast({ title: message, duration: REQUEST_TOAST_MS })
     setTimeout(hideToast, REQUEST_TOAST_MS)
   }
 }
@@ -91,12 +81,12 @@ export async function requestUtil(
   }
   const body = reply.data
   if (codeIs(body, 1007, 1004)) {
-    showToast({ title: messageOf(body), duration: REQUEST_TOAST_MS })
+    showToast({ title: text(field(body, 'message')), duration: REQUEST_TOAST_MS })
     logOut()
     return
   }
   if (codeIs(body, 1003)) {
-    showToast({ title: messageOf(body), duration: REQUEST_TOAST_MS })
+    showToast({ title: text(field(body, 'message')), duration: REQUEST_TOAST_MS })
     return
   }
   callback(body)
