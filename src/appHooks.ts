@@ -5,7 +5,6 @@
 import { setStorageSync, type JsonValue } from '@/platform/storage'
 import { onPushClick, onPushReceive, type PushMessage } from '@/platform/push'
 import { getLaunchArguments } from '@/platform/device'
-import { getUserInfo, isEmptyRecord } from '@/service/userInfo'
 import { setBadgeNumber } from '@/service/badge'
 
 function isJson(value: unknown): value is JsonValue {
@@ -73,7 +72,8 @@ export function onAppShow(): void {
     launchParked = true
     parkLaunchLink(getLaunchArguments())
   }
-  if (!isEmptyRecord(getUserInfo())) void setBadgeNumber()
+  // setBadgeNumber asks only when there is a record.
+  void setBadgeNumber()
 }
 
 /** For tests: a new launch. */
