@@ -4,14 +4,13 @@ import App from './App.vue'
 import { initLocale } from './locale'
 import { getUserInfo } from './service/userInfo'
 import { pageLoader } from './platform/navigation/pages'
-import { startUrlFromAddress } from './platform/navigation/history'
-import { ENTRY_PAGE, findRoute } from './platform/navigation/routes'
+import { startUrl } from './platform/navigation/history'
+import { findRoute } from './platform/navigation/routes'
 import { splitUrl } from './platform/query'
 
 // The first page's code loads while the texts do, instead of after them (one round trip less).
 function preloadFirstPage(): void {
-  const asked = startUrlFromAddress(location.hash)
-  const route = (asked && findRoute(splitUrl(asked).path)) || findRoute(ENTRY_PAGE)
+  const route = findRoute(splitUrl(startUrl(location.hash)).path)
   if (route) pageLoader(route.path)().catch(() => undefined)
 }
 

@@ -5,6 +5,8 @@
  * puts the guard back.
  */
 import { backKey, onStackChange, state, topPage } from './stack'
+import { ENTRY_PAGE, findRoute } from './routes'
+import { splitUrl } from '../query'
 
 const GUARD = { quarnel: 'guard' }
 const BASE = { quarnel: 'base' }
@@ -14,10 +16,16 @@ export function addressOf(url: string | undefined): string {
 }
 
 /** The route and query named by the address, when the app is opened at one. */
-export function startUrlFromAddress(hash: string): string | undefined {
+function startUrlFromAddress(hash: string): string | undefined {
   if (!hash.startsWith('#/')) return undefined
   const url = hash.slice(2)
   return url || undefined
+}
+
+/** The first page's URL: the one the address names when it is a known page, else the entry page. */
+export function startUrl(hash: string): string {
+  const asked = startUrlFromAddress(hash)
+  return asked && findRoute(splitUrl(asked).path) ? asked : ENTRY_PAGE
 }
 
 export function connectHistory(): void {
