@@ -40,12 +40,16 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+// Every request sends the id: read the store once per run, not once per request.
+let knownId: string | undefined
+
 export function deviceId(): string {
+  if (knownId) return knownId
   const stored = getStorageSync(DEVICE_ID_KEY)
-  if (typeof stored === 'string' && stored) return stored
-  const id = randomId()
-  setStorageSync(DEVICE_ID_KEY, id)
-  return id
+  if (typeof stored === 'string' && stored) return (knownId = stored)
+  knownId = randomId()
+  setStorageSync(DEVICE_ID_KEY, knownId)
+  return knownId
 }
 
 export function parseUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'brand' | 'model' | 'system' | 'osVersion'> {
