@@ -1,10 +1,9 @@
 /** Start-up endpoints: agreement versions, the unread count, the version check and its installer. */
 import { file, type ApiModule } from '../types'
-import { memberOf } from '../sessions'
 
-export const AGREEMENTS = { fwxyVersion: '1', yszcVersion: '1' }
+const AGREEMENTS = { fwxyVersion: '1', yszcVersion: '1' } as const
 /** The newest version on offer; an app that sends an older one is offered the installer. */
-export const RELEASE = { version: '2.1.0', path: '/download/quarnel-member.htm' }
+export const RELEASE = { version: '2.1.0', path: '/download/quarnel-member.htm' } as const
 const INSTALLER = Buffer.from('stand-in installer package\n')
 
 function isOlder(version: string, than: string): boolean {
@@ -16,8 +15,6 @@ function isOlder(version: string, than: string): boolean {
   }
   return false
 }
-
-const unread = new Map<string, number>()
 
 function origin(req: { headers: { host?: string } }): string {
   return `http://${req.headers.host ?? '127.0.0.1'}/`
@@ -42,15 +39,7 @@ export const api: ApiModule = {
       return { code: 0, message: english ? 'This is the latest version' : '当前已是最新版本' }
     },
     'download/quarnel-member': () => file(INSTALLER, 'application/vnd.android.package-archive', 'quarnel-member.apk'),
-    noticeUnRead: (req) => {
-      const member = memberOf(req) ?? req.field('username')
-      return { code: 0, data: unread.get(member) ?? 3 }
-    },
-  },
-  reset() {
-    AGREEMENTS.fwxyVersion = '1'
-    AGREEMENTS.yszcVersion = '1'
-    RELEASE.version = '2.1.0'
-    unread.clear()
+    // Every member has three unread notices; a test that needs another answer overrides the endpoint.
+    noticeUnRead: () => ({ code: 0, data: 3 }),
   },
 }
