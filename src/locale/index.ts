@@ -11,7 +11,6 @@ import type enPack from './en'
 export type { Locale } from './types'
 
 type Widen<T> = { readonly [K in keyof T]: T[K] extends readonly string[] ? readonly string[] : string }
-type Packs = typeof zhPack & typeof enPack
 export type SectionName = keyof typeof zhPack
 /** A section's texts, read as plain fields. */
 // Each pack is widened on its own: the intersection of two literal texts would be never.
@@ -90,5 +89,3 @@ export function translate<T extends string | readonly string[]>(value: T): T | s
   if (dot <= 0) return value
   return lookup(value.slice(0, dot), value.slice(dot + 1)) ?? value
 }
-
-export type { Packs }
