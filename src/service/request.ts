@@ -62,7 +62,7 @@ export async function requestUtil(
 
   params.viCodeTest = VERSION_TEXT
   params.tokenType = getDeviceId()
-  if (params.language === undefined || params.language === null) params.language = requestLanguage(record)
+  params.language ??= requestLanguage(record)
 
   const headers: Record<string, string> = {}
   if (record.token) headers.Authorization = record.token
