@@ -5,9 +5,10 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getDeviceId } from '@/platform/device'
 import { codeOne, codeZero, field, text } from '@/service/replies'
-import { isEmptyRecord, type UserInfo } from '@/service/userInfo'
+import type { UserInfo } from '@/service/userInfo'
 import { gestureCode } from '@/components/gestureLock/gestureLock'
 import { deviceFields } from './deviceFields'
+import { codeSet, quickCodeRefused } from './signIn'
 
 export const GESTURE_TRIES_KEY = 'gestureTries'
 export const MAX_ERROR_TIMES = 5
@@ -27,14 +28,11 @@ export function clearGestureTries(): void {
   removeStorageSync(GESTURE_TRIES_KEY)
 }
 
-/** Only the empty text and null mean no code: a record lacking the field still has one. */
-export const codeSet = (value: string | null | undefined) => value !== '' && value !== null
-
 /** The record offers the prompt to draw: gesture switched on and a code stored. */
 export const canDrawUnlock = (record: UserInfo) => record.openGesture === 'true' && codeSet(record.gestureCode)
 
 /** The fingerprint link opens its page only for a record with a fingerprint code. */
-export const hasFingerprintCode = (record: UserInfo) => !isEmptyRecord(record) && codeSet(record.fingerprintCode)
+export const hasFingerprintCode = (record: UserInfo) => !quickCodeRefused(record, 'fingerprintCode')
 
 export type DrawingOutcome = { kind: 'unticked' } | { kind: 'lockOut' } | { kind: 'right'; code: string } | { kind: 'wrong'; left: number }
 

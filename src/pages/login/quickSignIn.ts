@@ -4,10 +4,11 @@
  */
 import { REQUEST_TEXTS } from '@/service/request'
 import { codeZero, field, text } from '@/service/replies'
-import { isEmptyRecord, setUserInfo, type UserInfo } from '@/service/userInfo'
+import { setUserInfo, type UserInfo } from '@/service/userInfo'
 import type { AuthFailure } from '@/platform/biometrics'
 import { deviceFields } from './deviceFields'
-import { codeSet, replyToken } from './gesturesLogin'
+import { replyToken } from './gesturesLogin'
+import { quickCodeRefused } from './signIn'
 
 export type QuickMethod = 'fingerprint' | 'faceprint'
 
@@ -43,7 +44,7 @@ export function refusalText(message: string, language: 'CN' | 'EN'): string {
 }
 
 /** The gesture link opens its page only for a record with a gesture code. */
-export const hasGestureCode = (record: UserInfo) => !isEmptyRecord(record) && codeSet(record.gestureCode)
+export const hasGestureCode = (record: UserInfo) => !quickCodeRefused(record, 'gestureCode')
 
 type Texts = Readonly<Record<string, string>>
 

@@ -105,7 +105,10 @@ export function mainUrl(firstOpen: boolean): string {
   return `/pages/main/main?isFirst=${firstOpen ? 0 : 1}&isLogin=true`
 }
 
+/** Only the empty text and null mean no code: a record lacking the field still has one. */
+export const codeSet = (value: string | null | undefined) => value !== '' && value !== null
+
 /** A quick sign-in is refused for an empty record or a code that is "" or null; a missing field passes. */
 export function quickCodeRefused(record: UserInfo, code: 'gestureCode' | 'fingerprintCode' | 'faceprintCode'): boolean {
-  return isEmptyRecord(record) || record[code] === '' || record[code] === null
+  return isEmptyRecord(record) || !codeSet(record[code])
 }

@@ -6,7 +6,8 @@ import { getDeviceId } from '@/platform/device'
 import { buildUrl } from '@/platform/query'
 import { codeOne, field, text } from '@/service/replies'
 import { md5Upper } from '@/service/md5'
-import { getUserInfo, isEnglish, setUserInfo, type UserInfo } from '@/service/userInfo'
+import { getUserInfo, hasCode, isEnglish, setUserInfo, type UserInfo } from '@/service/userInfo'
+import { codeSet } from '@/pages/login/signIn'
 
 export type Method = 'gesture' | 'fingerprint' | 'faceprint'
 
@@ -18,11 +19,8 @@ export const OPEN_ENDPOINT: Record<Method, string> = {
   faceprint: 'api/v1/faceprintOpen',
 }
 
-/** Only the empty text and null mean no code: a record lacking the field counts as having one. */
-export const codeSet = (value: string | null | undefined) => value !== '' && value !== null
-
 /** The face page counts a code only when it is a non-empty text. */
-export const faceCodeHeld = (record: UserInfo) => typeof record.faceprintCode === 'string' && record.faceprintCode !== ''
+export const faceCodeHeld = (record: UserInfo) => hasCode(record.faceprintCode)
 
 /** `type` of a setting page: 2 without a code, 3 with one. */
 export const typeFor = (method: Method, record: UserInfo): 2 | 3 => (codeSet(record[CODE_FIELD[method]]) ? 3 : 2)
