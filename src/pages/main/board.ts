@@ -143,12 +143,12 @@ export function createBoard(texts: () => BoardTexts): Board {
     return { username: getUserInfo().userName ?? '', isShop: b, selectTradingType: b }
   }
 
-  function sendToday(which: 'offers' | 'deals', b: number, idStr: string): void {
+  function sendToday(which: 'offers' | 'deals', common: ReturnType<typeof base>, idStr: string): void {
     const t = which === 'offers' ? offers : deals
     const seq = ++t.sent
     t.waiting = seq
     const gen = generation
-    const params = { ...base(b), idStr }
+    const params = { ...common, idStr }
     void requestUtil(ENDPOINTS[which], params, false, (body) => {
       if (gen !== generation || seq <= t.applied) return
       t.applied = seq
@@ -173,13 +173,16 @@ export function createBoard(texts: () => BoardTexts): Board {
   }
 
   function timeLoadData(b: number = segment()): void {
+    if (offers.waiting && deals.waiting) return
+    // One read of the user record serves both lists of the tick.
+    const common = base(b)
     if (!offers.waiting) {
       if (state.declareStr === '') state.declareStr = '+'
-      sendToday('offers', b, state.declareStr)
+      sendToday('offers', common, state.declareStr)
     }
     if (!deals.waiting) {
       if (state.dealStr === '') state.dealStr = '+'
-      sendToday('deals', b, state.dealStr)
+      sendToday('deals', common, state.dealStr)
     }
   }
 
@@ -227,8 +230,9 @@ export function createBoard(texts: () => BoardTexts): Board {
     lists[0].value = []
     lists[1].value = []
     lists[2].value = []
-    sendToday('offers', b, '+')
-    sendToday('deals', b, '+')
+    const common = base(b)
+    sendToday('offers', common, '+')
+    sendToday('deals', common, '+')
     loadHisData(b)
   }
 
