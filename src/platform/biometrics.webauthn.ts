@@ -181,6 +181,27 @@ export function webAuthnBiometrics(env: () => WebAuthnEnv = browserEnv): Biometr
     if (running === controller) running = undefined
   }
 
+  /** Runs a check once the platform authenticator is there; a newer check or a cancel ends it. */
+  async function check(
+    body: (e: WebAuthnEnv, signal: AbortSignal, expected: Uint8Array<ArrayBuffer>) => Promise<AuthResult>,
+  ): Promise<AuthResult> {
+    const e = env()
+    if (!usable(e)) return authFailure('notSupported', NOT_SUPPORTED)
+    const controller = start()
+    const expected = challenge(e)
+    try {
+      // The check runs from its start, so a cancel while the browser is asked ends it too.
+      const present = await e.platformAuthenticator!()
+      if (controller.signal.aborted) return authFailure('cancelled')
+      if (!present) return authFailure('notSupported', NOT_SUPPORTED)
+      return await body(e, controller.signal, expected)
+    } catch (error) {
+      return failureOf(error)
+    } finally {
+      finish(controller)
+    }
+  }
+
   function clientDataHolds(data: ClientData, type: string, expected: Uint8Array, origin: string): boolean {
     return data.type === type && data.challenge === toBase64Url(expected) && data.origin === origin
   }
@@ -223,18 +244,10 @@ export function webAuthnBiometrics(env: () => WebAuthnEnv = browserEnv): Biometr
     isEnrolled: async () => available(),
     isKeyguardSecure: async () => available().catch(() => false),
 
-    async enrol(mode, _prompt, userName) {
-      const e = env()
-      if (!usable(e)) return authFailure('notSupported', NOT_SUPPORTED)
-      const controller = start()
-      const expected = challenge(e)
-      try {
-        // The check runs from its start, so a cancel while the browser is asked ends it too.
-        const present = await e.platformAuthenticator!()
-        if (controller.signal.aborted) return authFailure('cancelled')
-        if (!present) return authFailure('notSupported', NOT_SUPPORTED)
+    enrol(mode, _prompt, userName) {
+      return check(async (e, signal, expected) => {
         const credential = (await e.credentials!.create({
-          signal: controller.signal,
+          signal,
           publicKey: {
             rp: { id: e.hostname, name: RP_NAME },
             user: { id: e.random(new Uint8Array(16)), name: userName || RP_NAME, displayName: userName || RP_NAME },
@@ -265,27 +278,15 @@ export function webAuthnBiometrics(env: () => WebAuthnEnv = browserEnv): Biometr
         if (!publicKey || (alg !== ES256 && alg !== RS256)) return authFailure('notSupported', 'unsupported key')
         writeStored(mode, { id: toBase64Url(credential.rawId), publicKey: toBase64Url(publicKey), alg })
         return { ok: true }
-      } catch (error) {
-        return failureOf(error)
-      } finally {
-        finish(controller)
-      }
+      })
     },
 
-    async authenticate(mode) {
-      const e = env()
-      if (!usable(e)) return authFailure('notSupported', NOT_SUPPORTED)
-      const controller = start()
-      const expected = challenge(e)
-      try {
-        // The check runs from its start, so a cancel while the browser is asked ends it too.
-        const present = await e.platformAuthenticator!()
-        if (controller.signal.aborted) return authFailure('cancelled')
-        if (!present) return authFailure('notSupported', NOT_SUPPORTED)
+    authenticate(mode) {
+      return check(async (e, signal, expected) => {
         const stored = readStored(mode)
         if (!stored) return authFailure('notEnrolled', 'no credential on this device')
         const credential = (await e.credentials!.get({
-          signal: controller.signal,
+          signal,
           publicKey: {
             challenge: expected,
             rpId: e.hostname,
@@ -309,11 +310,7 @@ export function webAuthnBiometrics(env: () => WebAuthnEnv = browserEnv): Biometr
           return authFailure('other', 'bad signature')
         }
         return { ok: true }
-      } catch (error) {
-        return failureOf(error)
-      } finally {
-        finish(controller)
-      }
+      })
     },
 
     cancel() {
