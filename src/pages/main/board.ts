@@ -8,7 +8,8 @@ import { reactive, shallowRef, type ShallowRef } from 'vue'
 import { requestUtil, getUserInfo } from '@/service'
 import { buildUrl } from '@/platform/query'
 import { codeOneLoose, field, text } from '@/service/replies'
-import { buildOfferRow, looseIs, type OfferRow, type RowLanguage, type TermTexts } from '@/components/offerRow/offerRow'
+import { buildOfferRow, type OfferRow, type RowLanguage, type TermTexts } from '@/components/offerRow/offerRow'
+import { looseEquals, pageLanguage } from '@/pages/trading/loose'
 
 export const POLL_MS = 2000
 export const HISTORY_LIMIT = 10
@@ -29,14 +30,9 @@ export interface BoardTexts extends TermTexts {
   updateTime: string
 }
 
-/** "CN" when the record's language holds "CN" or "cn", else "EN". */
-export function boardLanguage(recordLanguage: unknown): RowLanguage {
-  return typeof recordLanguage === 'string' && /CN|cn/.test(recordLanguage) ? 'CN' : 'EN'
-}
-
 /** Types 2 and 4 may declare offers; text or number. */
 export function mayDeclare(userType: unknown): boolean {
-  return looseIs(userType, '2') || looseIs(userType, '4')
+  return looseEquals(userType, '2') || looseEquals(userType, '4')
 }
 
 /** Each id followed by "+"; "" for no rows. */
@@ -112,7 +108,7 @@ export function createBoard(texts: () => BoardTexts): Board {
   const caches = [new Map<string, OfferRow>(), new Map<string, OfferRow>()]
 
   const segment = () => state.type - 1
-  const language = (): RowLanguage => (state.language === '' ? boardLanguage(getUserInfo().language) : state.language)
+  const language = (): RowLanguage => (state.language === '' ? pageLanguage(getUserInfo().language) : state.language)
 
   function rowsOf(
     data: unknown[],
@@ -264,7 +260,7 @@ export function createBoard(texts: () => BoardTexts): Board {
   }
 
   function followLanguage(recordLanguage: unknown): void {
-    const next = boardLanguage(recordLanguage)
+    const next = pageLanguage(recordLanguage)
     if (state.language === '' || state.language === next) return
     state.language = next
     tabList(segment())
@@ -303,7 +299,7 @@ export function detailUrl(row: OfferRow): string {
 export function queryActions(query: Record<string, string>): { askSafety: boolean; shop: boolean; checkVersion: boolean } {
   return {
     askSafety: query.isFirst === '0',
-    shop: looseIs(query.isShop, 2),
+    shop: looseEquals(query.isShop, 2),
     checkVersion: query.isLogin === 'true',
   }
 }

@@ -9,7 +9,7 @@ export function looseEquals(value: unknown, target: number | string): boolean {
 }
 
 /** The record's language as the pages that show server names read it: "CN" when it holds "CN" or "cn". */
-export function pageLanguage(recordLanguage: string | null | undefined): 'CN' | 'EN' {
+export function pageLanguage(recordLanguage: unknown): 'CN' | 'EN' {
   return typeof recordLanguage === 'string' && /CN|cn/.test(recordLanguage) ? 'CN' : 'EN'
 }
 

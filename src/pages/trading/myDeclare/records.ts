@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getUserInfo, requestUtil } from '@/service'
 import { codeOneLoose } from '@/service/replies'
+import { priceTermName, type ProductLine } from '@/components/offerRow/offerRow'
 import { asText, looseEquals, pageLanguage } from '../loose'
 
 export type RecordKind = 'declare' | 'deal'
@@ -28,16 +29,6 @@ export const TITLES: Record<RecordKind, { CN: string; EN: string }> = {
   deal: { CN: '我的成交', EN: 'My Deal' },
 }
 
-export interface ProductLine {
-  num: string
-  fix_price: string
-  float_price: string
-  /** 0: a floating price, the premium in the price slot and the price on a second line. */
-  price_type: 0 | 1
-  _price: string
-  adress?: string
-}
-
 export interface RecordRow {
   id: string
   /** Buy rows are laid out from the left. */
@@ -56,12 +47,6 @@ export interface RecordRow {
 
 const asRow = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {})
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-
-export function priceTerm(board: string, orderPriceType: unknown, t: Texts): string {
-  const empty = asText(orderPriceType) === ''
-  if (board === 'D') return empty ? t.CNY1 : t.CNY2
-  return empty ? t.USD1 : t.USD2
-}
 
 function productLine(element: Row, board: string, en: boolean): ProductLine {
   const price = asText(element.price)
@@ -97,7 +82,7 @@ export function buildRow(kind: RecordKind, element: unknown, language: 'CN' | 'E
     orderState: deal ? undefined : row.orderState,
     cjfName: deal && counterparty !== undefined && counterparty !== null ? asText(counterparty) : null,
     isShop: asText(row.isShop),
-    orderPriceTypeName: priceTerm(board, row.orderPriceType, t),
+    orderPriceTypeName: priceTermName(board, row.orderPriceType, t),
     list: asList(row.productList).map((p) => productLine(asRow(p), board, en)),
   }
 }
