@@ -2,11 +2,10 @@
  * Rules the fingerprint and face sign-in pages share: the check request, how its reply changes the
  * record, and what each failed device check shows.
  */
-import { REQUEST_TEXTS } from '@/service/request'
 import { codeZero, field, text } from '@/service/replies'
 import { setUserInfo, type UserInfo } from '@/service/userInfo'
 import type { AuthFailure } from '@/platform/biometrics'
-import { deviceFields } from './deviceFields'
+import { deviceFields, failureText } from './deviceFields'
 import { replyToken } from './gesturesLogin'
 import { quickCodeRefused } from './signIn'
 
@@ -40,7 +39,7 @@ export function applyQuickReply(body: unknown, record: UserInfo): { ok: true } |
 
 /** What a refused check shows: the server's message, or the request layer's failure text without one. */
 export function refusalText(message: string, language: 'CN' | 'EN'): string {
-  return message || (language === 'CN' ? REQUEST_TEXTS.zh : REQUEST_TEXTS.en).failure
+  return message || failureText(language)
 }
 
 /** The gesture link opens its page only for a record with a gesture code. */
