@@ -33,6 +33,21 @@ export interface OfferRow {
   list: ProductLine[]
 }
 
+/** How rows are drawn: the props a row and a list of rows share. */
+export interface RowLook {
+  language: RowLanguage
+  /** The direction icon before the name (today's offers; every row of the records pages). */
+  icon?: boolean
+  /** The name is drawn in the row's `colorTag`. */
+  colored?: boolean
+  /** Label of the delivery line, and of the deal-time line. */
+  deliveryLabel: string
+  dealTimeLabel: string
+}
+
+/** A boolean prop left out reads as false, so a list passes these on as the row's own defaults. */
+export const ROW_LOOK_DEFAULTS = { icon: false, colored: true } as const
+
 /** The price-term texts of a catalogue section. */
 export interface TermTexts {
   CNY1: string

@@ -81,6 +81,8 @@ export interface Board {
   followLanguage(recordLanguage: unknown): void
   /** Stops the timers; the board does nothing more until started again. */
   dispose(): void
+  /** The language rows are built in: the board's own once ready, else the stored record's. */
+  language(): RowLanguage
 }
 
 export function createBoard(texts: () => BoardTexts): Board {
@@ -272,7 +274,7 @@ export function createBoard(texts: () => BoardTexts): Board {
     moreTimers.clear()
   }
 
-  return { state, lists, tabList, timeLoadData, loadHisData, loadMore, tabTopChange, refresh, startPolling, stopPolling, followLanguage, dispose }
+  return { state, lists, tabList, timeLoadData, loadHisData, loadMore, tabTopChange, refresh, startPolling, stopPolling, followLanguage, dispose, language }
 }
 
 /** Tab-bar texts, index 0 to 4: English only when the record's language is exactly "en". */
