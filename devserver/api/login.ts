@@ -2,11 +2,10 @@
  * Password sign-in, the security-code step, the password re-check and the two password changes.
  * Passwords arrive as upper-case MD5 digests; the sample members are listed in the README.
  */
-import { createHash } from 'node:crypto'
 import type { ApiModule, ApiRequest } from '../types'
 import { addMembers, findMember, type Member } from '../data/members'
 import { issueToken, memberOf, revokeTokens, SIGNED_OUT } from '../sessions'
-import type { QuickCodes } from './quick'
+import { digest, say, type QuickCodes } from './quick'
 
 /** Facts this module reads from a member (all optional). */
 interface SignInFacts extends QuickCodes {
@@ -34,8 +33,6 @@ for (const mine of SIGN_IN_MEMBERS) {
 const WRONG_CODES_TO_LOCK = 5
 const wrongCodes = new Map<string, number>()
 
-export const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
-
 function member(userName: string): SignInMember | undefined {
   return findMember(userName) as SignInMember | undefined
 }
@@ -43,9 +40,6 @@ function member(userName: string): SignInMember | undefined {
 function passwordDigest(m: SignInMember): string {
   return m.passwordDigest ?? digest(m.password)
 }
-
-const english = (req: ApiRequest) => req.field('language') === 'EN'
-const say = (req: ApiRequest, zh: string, en: string) => (english(req) ? en : zh)
 
 /** The member the form names, when the request's token is that member's. */
 function signedInAs(req: ApiRequest): SignInMember | undefined {

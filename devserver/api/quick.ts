@@ -26,7 +26,8 @@ interface QuickFacts extends QuickCodes {
 
 type QuickMember = Member & QuickFacts
 
-const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
+/** Upper-case MD5, the form passwords and quick sign-in codes arrive in. */
+export const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
 
 /** Sample patterns (point numbers in drawing order), documented for the tests and the README. */
 export const SAMPLE_GESTURE = '1235789'
@@ -58,8 +59,8 @@ const FACTS: Record<Method, { code: 'gestureCode' | 'fingerprintCode' | 'facepri
 }
 
 const member = (userName: string) => findMember(userName) as QuickMember | undefined
-const english = (req: ApiRequest) => req.field('language') === 'EN'
-const say = (req: ApiRequest, zh: string, en: string) => (english(req) ? en : zh)
+/** The reply text in the request's language: English only for "EN". */
+export const say = (req: ApiRequest, zh: string, en: string) => (req.field('language') === 'EN' ? en : zh)
 
 /** A quick sign-in check: the stored code of the method must match what the phone sends. */
 function check(method: Method, zhWrong: string, enWrong: string) {
