@@ -18,6 +18,23 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : String(value)
 }
 
+/** A server value as text, where a list or object reads as "" rather than its `String` form. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/**
+ * Loose comparison of a server value: a number and its text match ("1" and 1), and, as the server's
+ * own pages compare, "" and "0" match 0. Objects and lists never match.
+ */
+export function looseEquals(value: unknown, target: number | string): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return false
+  // eslint-disable-next-line eqeqeq
+  return value == target
+}
+
 const exact = (body: unknown, code: number) => field(body, 'code') === code
 /** `code` equals one of `codes`, number or text. */
 export const codeIs = (body: unknown, ...codes: number[]) => {

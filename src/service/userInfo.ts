@@ -80,3 +80,8 @@ export function isEnglish(record: UserInfo = getUserInfo()): boolean {
 export function requestLanguage(record: UserInfo = getUserInfo()): 'CN' | 'EN' {
   return record.language === 'zh_CN' || record.language === 'CN' ? 'CN' : 'EN'
 }
+
+/** The record's language as the pages that show server names read it: "CN" when it holds "CN" or "cn". */
+export function pageLanguage(recordLanguage: unknown): 'CN' | 'EN' {
+  return typeof recordLanguage === 'string' && /CN|cn/.test(recordLanguage) ? 'CN' : 'EN'
+}

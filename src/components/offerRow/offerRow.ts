@@ -2,8 +2,7 @@
  * The offer row: one list row of the market board and the trade records, built from one element of a
  * list reply. Replies are outside input: a field of the wrong kind reads as empty, never throws.
  */
-import { isObject } from '@/service/replies'
-import { asText, looseEquals } from '@/pages/trading/loose'
+import { asText, isObject, looseEquals } from '@/service/replies'
 
 export type RowLanguage = 'CN' | 'EN'
 

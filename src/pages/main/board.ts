@@ -7,9 +7,9 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import { requestUtil, getUserInfo } from '@/service'
 import { buildUrl } from '@/platform/query'
-import { codeOneLoose, field, text } from '@/service/replies'
+import { codeOneLoose, field, looseEquals, text } from '@/service/replies'
+import { pageLanguage } from '@/service/userInfo'
 import { buildOfferRow, type OfferRow, type RowLanguage, type TermTexts } from '@/components/offerRow/offerRow'
-import { looseEquals, pageLanguage } from '@/pages/trading/loose'
 
 export const POLL_MS = 2000
 export const HISTORY_LIMIT = 10

@@ -5,7 +5,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getUserInfo, requestUtil, type UserInfo } from '@/service'
-import { looseEquals } from './loose'
+import { looseEquals } from '@/service/replies'
 
 /** Members of user type 2 or 4, as text or number, may trade. */
 export function hasTradePermission(record: UserInfo = getUserInfo()): boolean {

@@ -6,7 +6,7 @@ import { section } from '@/locale'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { getUserInfo, requestLanguage, requestUtil } from '@/service'
-import { asText } from '@/pages/trading/loose'
+import { asText } from '@/service/replies'
 import { COLORS } from '@/platform/navigation/routes'
 
 export const SAVE_LEAVE_MS = 500

@@ -5,7 +5,7 @@
 import { section } from '@/locale'
 import { COLORS } from '@/platform/navigation/routes'
 import { buildUrl } from '@/platform/query'
-import { asText, looseEquals } from '../loose'
+import { asText, looseEquals } from '@/service/replies'
 
 export type Segment = 'main' | 'shop'
 type Texts = Readonly<Record<string, string>>

@@ -15,8 +15,8 @@ import { TIMEOUTS } from '@/platform/navigation/routes'
 import type { PageControls } from '@/platform/navigation/page'
 import type { PageQuery } from '@/platform/query'
 import { BASE_URL, REQUEST_TEXTS, getUserInfo, isEnglish, requestLanguage, requestUtil } from '@/service'
-import { bareSuccess } from '@/service/replies'
-import { asText, looseEquals, pageLanguage } from '../loose'
+import { asText, bareSuccess, looseEquals } from '@/service/replies'
+import { pageLanguage } from '@/service/userInfo'
 import {
   SEGMENTS,
   SHARE_CONTENT,

@@ -6,9 +6,9 @@ import { section } from '@/locale'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getUserInfo, requestUtil } from '@/service'
-import { codeOneLoose } from '@/service/replies'
+import { asText, codeOneLoose, looseEquals } from '@/service/replies'
+import { pageLanguage } from '@/service/userInfo'
 import { priceTermName, type ProductLine } from '@/components/offerRow/offerRow'
-import { asText, looseEquals, pageLanguage } from '../loose'
 
 export type RecordKind = 'declare' | 'deal'
 type Texts = Readonly<Record<string, string>>
