@@ -8,6 +8,12 @@ export function isObject(body: unknown): body is Obj {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+/** A reply part as an object: anything else reads as an empty one. */
+export const asRow = (value: unknown): Obj => (isObject(value) ? value : {})
+
+/** A reply part as a list: anything else reads as an empty one. */
+export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
 export function field(body: unknown, name: string): unknown {
   return isObject(body) ? body[name] : undefined
 }

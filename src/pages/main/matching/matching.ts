@@ -6,7 +6,7 @@ import { section } from '@/locale'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { getUserInfo, requestLanguage, requestUtil } from '@/service'
-import { asText } from '@/service/replies'
+import { asList, asRow, asText } from '@/service/replies'
 import { COLORS } from '@/platform/navigation/routes'
 
 export const SAVE_LEAVE_MS = 500
@@ -29,10 +29,6 @@ export interface MatchingState {
 export function newMatching(): MatchingState {
   return { items: [], checkList: [], language: requestLanguage(getUserInfo()), orderInfoId: '', type: '', saveTwo: true }
 }
-
-type Row = Record<string, unknown>
-const asRow = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {})
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** Orange for the main board (type 1), blue otherwise. */
 export const colorFor = (type: unknown) => (type === '1' || type === 1 ? COLORS.orange : COLORS.blue)

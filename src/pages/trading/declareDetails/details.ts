@@ -5,7 +5,7 @@
 import { section } from '@/locale'
 import { COLORS } from '@/platform/navigation/routes'
 import { buildUrl } from '@/platform/query'
-import { asText, looseEquals } from '@/service/replies'
+import { asList, asRow, asText, looseEquals } from '@/service/replies'
 
 export type Segment = 'main' | 'shop'
 type Texts = Readonly<Record<string, string>>
@@ -139,8 +139,6 @@ export function emptyDetail(): DetailData {
 }
 
 type Row = Record<string, unknown>
-const asRow = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {})
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 // An empty quality or size value is drawn as a dash.
 const dash = (value: unknown) => (value === '' ? '-' : asText(value))
 

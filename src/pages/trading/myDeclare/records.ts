@@ -6,7 +6,7 @@ import { section } from '@/locale'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getUserInfo, requestUtil } from '@/service'
-import { asText, codeOneLoose, looseEquals } from '@/service/replies'
+import { asList, asRow, asText, codeOneLoose, looseEquals } from '@/service/replies'
 import { pageLanguage } from '@/service/userInfo'
 import { priceTermName, type ProductLine } from '@/components/offerRow/offerRow'
 
@@ -45,8 +45,6 @@ export interface RecordRow {
   list: ProductLine[]
 }
 
-const asRow = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {})
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 function productLine(element: Row, board: string, en: boolean): ProductLine {
   const price = asText(element.price)
