@@ -41,6 +41,12 @@ const RPX_PER_WINDOW = 750
 // The hit-test centres lie this far right of and below the centre of each drawn square.
 export const HIT_OFFSET_PX = 7
 
+/** The width the grid is laid out for. */
+export function gridWidth(info = getSystemInfo()): number {
+  // A desktop screen is wider than the window the app runs in; on a phone the two are equal.
+  return Math.min(info.screenWidth, info.windowWidth) || info.windowWidth
+}
+
 /** The gesture code: the upper-case MD5 of the point numbers written one after another. */
 export function gestureCode(points: readonly number[]): string {
   return md5Upper(points.join(''))
