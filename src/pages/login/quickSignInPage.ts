@@ -5,12 +5,10 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onReady, onShow, onUnload, reLaunch, usePage } from '@/platform/navigation'
 import { DEFAULT_TOAST_MS, showNativeToast, showToast } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
 import type { AuthFailure, AuthResult } from '@/platform/biometrics'
 import { getUserInfo, requestUtil, type UserInfo } from '@/service'
 import { section } from '@/locale'
 import {
-  TICK_KEY,
   agreementOnLoad,
   checkboxChange,
   relaunchSignIn,
@@ -58,8 +56,6 @@ export function useQuickSignIn(options: QuickPageOptions) {
   // Only the latest check may act: a superseded or abandoned one ends silently.
   let checkId = 0
 
-  const storedTick = () => getStorageSync(TICK_KEY) === true
-
   onLoad((query) => {
     Object.assign(agreement, agreementOnLoad(query))
     userInfo = getUserInfo()
@@ -67,18 +63,17 @@ export function useQuickSignIn(options: QuickPageOptions) {
     if (query.type === 'ad') {
       isOpen.value = false
       type = 'ad'
-    } else if (storedTick()) {
+    } else if (agreement.checkbox2) {
       deviceCheck()
       isOpen.value = true
     } else {
-      agreement.checkbox2 = false
       showToast({ title: t.ystitle })
     }
   })
 
   onReady(() => {
     language = zhCode(userInfo.language)
-    if (options.popupWhenReady(type) && storedTick()) popup.value = true
+    if (options.popupWhenReady(type) && agreement.checkbox2) popup.value = true
   })
 
   onShow(() => {
