@@ -7,6 +7,7 @@ import { md5Upper } from '@/service/md5'
 import { buildUrl } from '@/platform/query'
 import type { UserInfo } from '@/service/userInfo'
 import { deviceFields, zhCode } from './deviceFields'
+import { mainUrl } from './signIn'
 
 /** The setting pages the re-check may lead to; anything else in `url` is ignored. */
 export const SAFETY_PAGES = ['gestures', 'fingerprint', 'faceprint'] as const
@@ -56,7 +57,7 @@ export function readSecureIdReply(body: unknown, failureText: string): SecureIdO
 export function afterSecureId(url: string, type: string, firstOpen: unknown): { relaunch: boolean; url: string } {
   const setting = safetyUrl(url, type)
   if (setting) return { relaunch: false, url: setting }
-  return { relaunch: true, url: `/pages/main/main?isFirst=${firstOpen === true ? 0 : 1}&isLogin=true` }
+  return { relaunch: true, url: mainUrl(firstOpen === true) }
 }
 
 export type CheckLoginOutcome = { ok: true } | { ok: false; message: string }
