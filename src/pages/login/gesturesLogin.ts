@@ -4,7 +4,7 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getDeviceId } from '@/platform/device'
-import { codeOne, codeZero, field, text } from '@/service/replies'
+import { codeZero, field, text } from '@/service/replies'
 import type { UserInfo } from '@/service/userInfo'
 import { gestureCode } from '@/components/gestureLock/gestureLock'
 import { deviceFields } from './deviceFields'
@@ -55,11 +55,6 @@ export function gestureCheckParams(record: UserInfo, code: string, language: 'CN
   return { username: record.userName ?? '', uuid, gestureCode: code, ...device }
 }
 
-/** Clears the gesture on the server (the lock-out of user type "2"). */
-export function gestureClearParams(record: UserInfo) {
-  return { username: record.userName ?? '', uuid: getDeviceId(), gestureCode: '' }
-}
-
 export function freezeParams(record: UserInfo) {
   return { username: record.userName ?? '', userName: record.userName ?? '', uuid: getDeviceId() }
 }
@@ -77,9 +72,4 @@ export function readGestureCheck(body: unknown): CheckOutcome {
   const token = replyToken(body)
   if (codeZero(body) && token) return { ok: true, token }
   return { ok: false, message: text(field(body, 'message')) }
-}
-
-/** `api/v1/gestureOpen` and `api/v1/freezeByName`: the number 1 is success. */
-export function readOpenReply(body: unknown): { ok: true } | { ok: false; message: string } {
-  return codeOne(body) ? { ok: true } : { ok: false, message: text(field(body, 'message')) }
 }
