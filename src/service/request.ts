@@ -8,6 +8,7 @@ import { hideLoading, hideToast, showLoading, showNativeToast, showToast } from 
 import { getDeviceId } from '@/platform/device'
 import { cancelAuthenticate } from '@/platform/biometrics'
 import { TIMEOUTS } from '@/platform/navigation/routes'
+import { boundToPage } from '@/platform/navigation/delay'
 import { BASE_URL, VERSION_TEXT } from './settings'
 import { getUserInfo, isEnglish, requestLanguage } from './userInfo'
 import { logOut } from './logOut'
@@ -56,6 +57,8 @@ export async function requestUtil(
   showLoadingOverlay: boolean,
   callback: ReplyCallback,
 ): Promise<void> {
+  // What the reply schedules (a delayed back) belongs to the page that sent the request.
+  const onReply = boundToPage(callback)
   const record = getUserInfo()
   const texts = isEnglish(record) ? REQUEST_TEXTS.en : REQUEST_TEXTS.zh
   if (showLoadingOverlay) showLoading({ title: texts.loading, mask: true })
@@ -89,5 +92,5 @@ export async function requestUtil(
     showToast({ title: text(field(body, 'message')), duration: REQUEST_TOAST_MS })
     return
   }
-  callback(body)
+  onReply(body)
 }

@@ -29,5 +29,6 @@ export {
   hideNavigationBarLoading,
 } from './page'
 export { setTabBarItem } from './tabbar'
+export { delayOnPage, boundToPage } from './delay'
 export { onEvent, offEvent, emitEvent } from './events'
 export { ROUTES, TAB_BAR, TIMEOUTS, findRoute } from './routes'

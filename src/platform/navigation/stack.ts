@@ -69,12 +69,37 @@ export function getCurrentPages(): readonly PageEntry[] {
   return state.stack
 }
 
+let running: PageEntry | undefined
+const leaveListeners = new Set<(entry: PageEntry) => void>()
+
+/** The page whose hook (or bound callback) is running now, if any. */
+export function runningPage(): PageEntry | undefined {
+  return running
+}
+
+/** Runs `fn` as the work of `entry`: what it schedules belongs to that page. */
+export function runAsPage<R>(entry: PageEntry | undefined, fn: () => R): R {
+  const before = running
+  running = entry
+  try {
+    return fn()
+  } finally {
+    running = before
+  }
+}
+
+/** Called whenever a page hides or unloads (mounted or not yet). */
+export function onPageLeave(fn: (entry: PageEntry) => void): () => void {
+  leaveListeners.add(fn)
+  return () => leaveListeners.delete(fn)
+}
+
 export function fire(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
   if (!entry) return []
   const results: unknown[] = []
   for (const hook of entry.hooks.get(name) ?? []) {
     try {
-      results.push(hook(...args))
+      results.push(runAsPage(entry, () => hook(...args)))
     } catch (error) {
       // One failing hook must not stop the others or the navigation that fired it.
       console.error(error)
@@ -116,11 +141,16 @@ export function pageMounted(entry: PageEntry): void {
   void nextTick(() => fire(entry, 'ready'))
 }
 
+function left(entry: PageEntry): void {
+  for (const fn of leaveListeners) fn(entry)
+}
+
 function show(entry: PageEntry | undefined): void {
   if (entry?.mounted && !appHidden) fire(entry, 'show')
 }
 
 function unload(entry: PageEntry): void {
+  left(entry)
   if (entry.mounted) fire(entry, 'unload')
 }
 
@@ -134,6 +164,7 @@ export function navigateTo(url: string): void {
   const entry = createEntry(url)
   if (!entry) return
   const covered = topPage()
+  if (covered) left(covered)
   if (covered?.mounted) fire(covered, 'hide')
   state.stack.push(entry)
   changed()
@@ -166,7 +197,10 @@ export function switchTab(url: string): void {
   // Pages pushed above the tabs are closed; tab pages stay alive, hidden.
   for (const old of [...state.stack].reverse()) {
     if (!old.route.tab) dropEntry(old)
-    else if (old === current && old.mounted) fire(old, 'hide')
+    else if (old === current) {
+      left(old)
+      if (old.mounted) fire(old, 'hide')
+    }
   }
   // Entries are reactive, so routes compare by path, not identity.
   let tab = state.tabs.find((t) => t.route.path === route.path)
@@ -195,6 +229,7 @@ export function navigateBack(delta = 1): void {
 function dropEntry(entry: PageEntry): void {
   if (entry.route.tab) {
     // A tab page leaves the stack but stays alive for the next switch.
+    left(entry)
     if (entry.mounted) fire(entry, 'hide')
     return
   }
@@ -237,6 +272,7 @@ export function setAppVisible(visible: boolean): void {
   if (appHidden === !visible) return
   appHidden = !visible
   const top = topPage()
+  if (top && !visible) left(top)
   if (!top?.mounted) return
   fire(top, visible ? 'show' : 'hide')
 }

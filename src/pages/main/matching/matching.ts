@@ -4,7 +4,7 @@
  */
 import { section } from '@/locale'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
+import { delayOnPage, navigateBack } from '@/platform/navigation'
 import { getUserInfo, requestLanguage, requestUtil } from '@/service'
 import { asList, asRow, asText } from '@/service/replies'
 import { COLORS } from '@/platform/navigation/routes'
@@ -91,9 +91,8 @@ export function save(state: MatchingState): Promise<void> {
   }
   return requestUtil('api/v1/siteOrderMatchingCommint', params, true, () => {
     showToast({ title: t.success })
-    setTimeout(() => {
-      state.saveTwo = true
-      navigateBack(1)
-    }, SAVE_LEAVE_MS)
+    // Saving opens again even when the back is dropped (the member left, or the app was hidden).
+    setTimeout(() => (state.saveTwo = true), SAVE_LEAVE_MS)
+    delayOnPage(SAVE_LEAVE_MS, () => navigateBack(1))
   })
 }

@@ -5,7 +5,7 @@ import { usePacksForTest } from '@/locale'
 import { type DownloadOptions, type DownloadReply, type HttpFailure } from '@/platform/http'
 import { fakeFiles, setFilesImpl } from '@/platform/files'
 import { fakeShare, setShareImpl, webShare, type ShareResult } from '@/platform/share'
-import { navigateTo, reLaunch, state as stack } from '@/platform/navigation/stack'
+import { navigateBack, navigateTo, reLaunch, state as stack } from '@/platform/navigation/stack'
 import { setUserInfo } from '@/service'
 import { endpointOf, ok, useFakes } from '@/test/fakes'
 import { cancle, confirm, deal, eclDownload, loadPage, newState, offline, counter, release, change, share, showDialog, type DetailsState } from './flow'
@@ -128,6 +128,17 @@ describe('the confirmed actions', () => {
     expect(t.feedback.toasts()).toEqual(['下线成功'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(urls()).toEqual(['pages/main/main'])
+  })
+
+  it('a member who goes back during the wait stays on the page below', async () => {
+    t.answer({ 'api/v1/orderOfflineOrUndo': 'success' })
+    navigateTo('/pages/trading/myDeclare/myDeclare')
+    const s = await opened({ id: '30001', tag: 'declare', isShop: '0' })
+    offline(s)
+    await confirm(s)
+    navigateBack(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(urls()).toEqual(['pages/main/main', 'pages/trading/myDeclare/myDeclare'])
   })
 
   it('a refused offline shows the message, then closes the dialog and allows Off again', async () => {

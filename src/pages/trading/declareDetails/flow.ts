@@ -8,7 +8,7 @@ import { downloadFile } from '@/platform/http'
 import { saveFile, openDocument } from '@/platform/files'
 import { share as shareLinkTo } from '@/platform/share'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { delayOnPage, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { getDeviceId } from '@/platform/device'
 import { log } from '@/platform/log'
 import { TIMEOUTS } from '@/platform/navigation/routes'
@@ -232,7 +232,7 @@ export function confirm(state: DetailsState): Promise<void> {
     return requestUtil('api/v1/orderOfflineOrUndo', { orderInfoId: state.id, username }, true, (reply) =>
       answered(state, reply, () => {
         showToast({ title: t().offlineSuccess })
-        setTimeout(goBack, LEAVE_AFTER_MS)
+        delayOnPage(LEAVE_AFTER_MS, goBack)
       }),
     )
   }
@@ -241,7 +241,7 @@ export function confirm(state: DetailsState): Promise<void> {
     return requestUtil(segment.accept, { id: state.id, username }, !shop, (reply) =>
       answered(state, reply, () => {
         showToast({ title: t().dealSuccess, ...(shop ? { icon: 'success' as const } : {}) })
-        setTimeout(goBack, LEAVE_AFTER_MS)
+        delayOnPage(LEAVE_AFTER_MS, goBack)
       }),
     )
   }
@@ -249,7 +249,7 @@ export function confirm(state: DetailsState): Promise<void> {
   return requestUtil(segment.deals, params, true, (reply) =>
     answered(state, reply, () => {
       showToast({ title: t().dealSuccess })
-      setTimeout(() => reLaunch(homeUrl(state.segment)), RELAUNCH_AFTER_MS)
+      delayOnPage(RELAUNCH_AFTER_MS, () => reLaunch(homeUrl(state.segment)))
     }),
   )
 }
