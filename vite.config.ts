@@ -57,6 +57,9 @@ export default defineConfig(({ mode, command }) => {
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      setupFiles: ['src/test/domSetup.ts'],
+      // Vant's style imports are CSS files, which only Vite's own pipeline can load.
+      server: { deps: { inline: [/vant/] } },
       restoreMocks: true,
     },
   }

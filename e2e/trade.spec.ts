@@ -213,18 +213,18 @@ test.describe('my records', () => {
     const frame = topFrame(page)
     const rows = frame.locator('.record')
     await expect(rows).toHaveCount(10)
-    await expect(frame.locator('.records__footer')).toHaveText('上拉显示更多')
+    await expect(frame.locator('.load-more-footer')).toHaveText('上拉显示更多')
     await rows.last().scrollIntoViewIfNeeded()
     await frame.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows).toHaveCount(12)
-    await expect(frame.locator('.records__footer')).toHaveText('没有更多数据了')
+    await expect(frame.locator('.load-more-footer')).toHaveText('没有更多数据了')
 
     // Pull the list down from its top.
     const body = frame.locator('[data-page-scroll]')
     await body.evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page, body, 200)
     await expect(rows).toHaveCount(10)
-    await expect(frame.locator('.records__footer')).toHaveText('上拉显示更多')
+    await expect(frame.locator('.load-more-footer')).toHaveText('上拉显示更多')
   })
 
   test('lists my deals with the counterparty and opens one as a deal', async ({ app, signedIn }) => {
@@ -232,7 +232,7 @@ test.describe('my records', () => {
     const frame = topFrame(page)
     await expect(frame.locator('.nav-bar__title')).toHaveText('My Deal')
     await expect(frame.locator('.record')).toHaveCount(8)
-    await expect(frame.locator('.records__footer')).toHaveText('No more data')
+    await expect(frame.locator('.load-more-footer')).toHaveText('No more data')
     const shop = frame.locator('.record', { hasText: 'KESTIN(' }).first()
     await expect(shop).toContainText("Counterparty's name：")
     await shop.tap()

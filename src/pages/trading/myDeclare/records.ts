@@ -9,6 +9,7 @@ import { getUserInfo, requestUtil } from '@/service'
 import { asList, asRow, asText, codeOneLoose, looseEquals } from '@/service/replies'
 import { pageLanguage } from '@/service/userInfo'
 import { priceTermName, type ProductLine } from '@/components/offerRow/offerRow'
+import type { FooterStatus } from '@/components/loadMoreFooter/loadMoreFooter'
 
 export type RecordKind = 'declare' | 'deal'
 type Texts = Readonly<Record<string, string>>
@@ -98,7 +99,7 @@ export function declareStatus(orderState: unknown, t: Texts): Status | null {
   return null
 }
 
-export type FooterStatus = 'more' | 'loading' | 'noMore'
+export type { FooterStatus }
 
 export interface RecordsState {
   kind: RecordKind
