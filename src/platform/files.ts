@@ -58,6 +58,16 @@ function webFiles(): FilesImpl {
 
 let impl: FilesImpl | undefined
 
+/** A download is a PDF when its bytes say so, whatever its content type claims. */
+export async function isPdf(blob: Blob): Promise<boolean> {
+  try {
+    const head = new Uint8Array(await blob.slice(0, 5).arrayBuffer())
+    return String.fromCharCode(...head) === '%PDF-'
+  } catch {
+    return false
+  }
+}
+
 export function setFilesImpl(next: FilesImpl): void {
   impl = next
 }

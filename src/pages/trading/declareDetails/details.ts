@@ -313,14 +313,6 @@ export function eclFileName(id: string): string {
   return `ECL-${id.replace(/[^\w-]/g, '') || 'offer'}.pdf`
 }
 
-/** A download is a PDF when its bytes say so, whatever its content type claims. */
-export async function isPdf(blob: Blob): Promise<boolean> {
-  try {
-    const head = new Uint8Array(await blob.slice(0, 5).arrayBuffer())
-    return String.fromCharCode(...head) === '%PDF-'
-  } catch {
-    return false
-  }
-}
+export { isPdf } from '@/platform/files'
 
 export const texts = () => section('declareDetails')

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api } from './tender'
+import { issueToken } from '../sessions'
+import { Reply, type ApiRequest } from '../types'
+import { findTender, reset, storeTender, SPEC_TEXT } from '../data/tender'
+
+function request(path: string, userName: string | undefined, form: Record<string, string> = {}, query = ''): ApiRequest {
+  const params = new URLSearchParams(query)
+  return {
+    path,
+    method: 'POST',
+    form,
+    query: params,
+    headers: userName ? { authorization: `Bearer ${issueToken(userName)}` } : {},
+    field: (name) => form[name] ?? params.get(name) ?? '',
+    fields: (name) => (form[name] === undefined ? [] : [form[name]!]),
+  }
+}
+
+async function call(path: string, userName: string | undefined, form: Record<string, string> = {}, query = ''): Promise<any> {
+  return api.handlers[`api/v1/tender/${path}`]!(request(path, userName, form, query))
+}
+
+describe('the stand-in tenders', () => {
+  beforeEach(() => reset())
+
+  it('shows the owner every bid and a bidder only its own', async () => {
+    const owner = await call('tenderInfoOrderDetailed', 'T1001', { tenderInfoId: '102', type: '1' })
+    expect(owner.responseList.map((b: any) => b.id)).toEqual([5021, 5022, 5023])
+    expect(owner.tenderInfo).toMatchObject({ classify: 1, userType: '2', tenderState: 4 })
+    const bidder = await call('tenderInfoOrderDetailed', 'T2002', { tenderInfoId: '102', type: '3' })
+    expect(bidder.responseList.map((b: any) => b.id)).toEqual([5022, 5023])
+    expect(bidder.tenderInfo.classify).toBe(2)
+    expect(await call('tenderInfoOrderDetailed', 'T3001', { tenderInfoId: '102', type: '1' })).toEqual({})
+  })
+
+  it('selects the deal: state 2, the winning items in the deals lists and the awards', async () => {
+    const reply = await call('tenderInfoChooseDeal', 'T1001', { tenderInfoId: '102', propertiesId: '50211,50232,', isEncryption: '2', dealRemark: '按期' })
+    expect(reply.code).toBe(1)
+    expect(findTender(102)).toMatchObject({ tenderState: 2, isEncryption: 2, dealRemark: '按期' })
+    const deals = await call('tenderIndexDeals', 'T2001')
+    expect(deals.data.find((t: any) => t.id === 102).tenderPropertiesInfoList.map((i: any) => i.id)).toEqual([50211, 50232])
+    const awards = await call('responseInfoDealsManage', 'T2002', { start: '0', length: '10' })
+    expect(awards.pageData.data.map((t: any) => [t.id, t.responsePropertiesInfoList.map((i: any) => i.id)])).toEqual([
+      [104, [50411]],
+      [102, [50232]],
+    ])
+  })
+
+  it.each([
+    ['nothing chosen', ''],
+    ['an item of a deleted bid', '50221,'],
+  ])('refuses a deal with %s', async (_name, propertiesId) => {
+    const reply = await call('tenderInfoChooseDeal', 'T1001', { tenderInfoId: '102', propertiesId, isEncryption: '1', dealRemark: '' })
+    expect(reply.code).toBe(-2)
+    expect(findTender(102)!.tenderState).toBe(4)
+  })
+
+  it('withdraws a tender off the tab, and lets only the bidder delete its bid', async () => {
+    expect((await call('tenderInfoOffline', 'T1001', { tenderInfoId: '103' })).code).toBe(1)
+    expect((await call('tenderIndexOrder', 'T1001')).data.map((t: any) => t.id)).not.toContain(103)
+    expect((await call('deleteResponseDetail', 'T2002', { tenderInfoId: '101', responseIds: '5011;' })).code).toBe(0)
+    expect((await call('deleteResponseDetail', 'T2001', { tenderInfoId: '101', responseIds: '5011;' })).code).toBe(1)
+    expect(findTender(101)!.responseList[0]!.delFlag).toBe(1)
+  })
+
+  it('pages the inquiries by page number', async () => {
+    const first = await call('tenderInfoOrderManage', 'T1001', { start: '0', length: '10', draw: '2', tenderState: '-1' })
+    expect(first.pageData.iTotalRecords).toBeGreaterThan(20)
+    expect(first.pageData.data).toHaveLength(10)
+    const third = await call('tenderInfoOrderManage', 'T1001', { start: '2', length: '10' })
+    expect(third.pageData.data.length).toBe(first.pageData.iTotalRecords - 20)
+  })
+
+  it('serves an attachment only with the token of the member the address names', async () => {
+    const query = (userName: string) => `id=9021&username=${userName}&tokenType=d&language=CN`
+    const served = (await call('tenderEnclosureDownLoad', 'T2001', {}, query('T2001'))) as Reply
+    expect([served.status, String(served.body)]).toEqual([200, SPEC_TEXT])
+    expect(((await call('tenderEnclosureDownLoad', undefined, {}, query('T2001'))) as Reply).status).toBe(401)
+    expect(((await call('tenderEnclosureDownLoad', 'T2001', {}, query('T2002'))) as Reply).status).toBe(404)
+    expect(((await call('tenderEnclosureDownLoad', 'T3001', {}, query('T3001'))) as Reply).status).toBe(404)
+  })
+
+  it('serves the deal letter of a won item as a PDF to its bidder', async () => {
+    const auth = await call('tenderInfoDealsAuthPDF', 'T2002', { id: '50411' })
+    expect(auth.code).toBe(1)
+    const letter = (await call('tenderInfoDealsPDF', 'T2002', {}, `fileId=${auth.data}&id=50411&username=T2002`)) as Reply
+    expect(letter.status).toBe(200)
+    expect(letter.body.slice(0, 5).toString()).toBe('%PDF-')
+    expect((await call('tenderInfoDealsAuthPDF', 'T2001', { id: '50411' })).code).toBe(0)
+  })
+
+  it('stores a published tender that its invitees then see with the Bid rule', async () => {
+    const stored = storeTender({ ...findTender(103)!, owner: 'T1001', invited: ['T3001'], tenderState: 3 })
+    const tab = await call('tenderIndexOrder', 'T3001')
+    expect(tab.data[0]).toMatchObject({ id: stored.id, classify: 2, userType: '2', associatorChinaName: '舟山铁矿贸易有限公司' })
+  })
+})

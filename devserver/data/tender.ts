@@ -1,0 +1,390 @@
+/**
+ * Sample tenders of the stand-in server, held in memory and put back by `reset`. T1001 owns the
+ * tenders; T2001 and T2002 are invited member firms that bid. Other stand-in modules (the tender form,
+ * the bid form) store and read tenders through the functions exported here.
+ */
+import { addMembers, findMember } from './members'
+
+export interface Attachment {
+  id: number
+  enclosureName: string
+  /** The file's bytes, served to members who may see the tender. */
+  body: Buffer
+  contentType: string
+}
+
+export interface ItemFields {
+  productInfoName: string
+  orderNumber: string
+  deliveryPortName: string
+  moneyType: string
+  orderPriceType: string
+  orderPrice?: string
+  t_Fe: string
+  t_moisture: string
+  t_Sio2: string
+  t_Al2O3: string
+  t_S: string
+  t_P: string
+  t_SIZEPlusMM: string
+  t_SIZEPlusMM_value: string
+  t_SIZEMinusMM: string
+  t_SIZEMinusMM_value: string
+  stackingPosition: string
+  vesselName: string
+  freeStorage: string
+  remark: string
+  [field: string]: unknown
+}
+
+export interface TenderItem extends ItemFields {
+  id: number
+}
+
+export interface BidItem extends ItemFields {
+  id: number
+  responseInfoId: number
+  /** The tender item a sales bid answers. */
+  tenderPropertiesInfoId?: number
+}
+
+export interface Bid {
+  id: number
+  bidder: string
+  companyName: string
+  firstTime: string
+  remark: string
+  delFlag: number
+  tenderEnclosureInfoList: Attachment[]
+  responsePropertiesInfoList: BidItem[]
+}
+
+export interface OutsideBidder {
+  companyName: string
+  persion: string
+  userPhone: string
+  email: string
+}
+
+export interface Tender {
+  id: number
+  owner: string
+  /** 0 purchase tender, 1 sales tender. */
+  noticeInfoId: number
+  tenderState: number
+  endDate: string
+  overDate: string
+  associatorChinaName: string
+  associatorEngName: string
+  isUpdate: number
+  remark: string
+  dealRemark: string
+  isEncryption: number
+  /** Invited member firms, by member name. */
+  invited: string[]
+  tenderPhoneInfoList: OutsideBidder[]
+  tenderEnclosureInfoList: Attachment[]
+  tenderPropertiesInfoList: TenderItem[]
+  responseList: Bid[]
+  /** Ids of the bid items chosen when the deal was selected. */
+  dealItems: number[]
+  /** Newest first in the inquiries. */
+  published: number
+  /** Bids asked to bargain a second time. */
+  bargainers?: string[]
+}
+
+export interface Template extends Omit<Tender, 'tenderState' | 'responseList' | 'dealItems'> {
+  modeName: string
+  isDefault: number
+}
+
+export interface Firm {
+  userName: string
+  chinaName: string
+  engName: string
+}
+
+export const FIRMS: readonly Firm[] = [
+  { userName: 'T1001', chinaName: '舟山铁矿贸易有限公司', engName: 'Zhoushan Iron Ore Trading Co., Ltd.' },
+  { userName: 'T2001', chinaName: '宁德矿产资源有限公司', engName: 'Ningde Mineral Resources Co., Ltd.' },
+  { userName: 'T2002', chinaName: '防城港钢铁原料有限公司', engName: 'Fangchenggang Steel Materials Co., Ltd.' },
+  { userName: 'T3001', chinaName: '岚山港矿业有限公司', engName: 'Lanshan Port Mining Co., Ltd.' },
+]
+
+// Members who may trade ("2"): the owner, two bidders, and a firm invited by nobody yet.
+addMembers(
+  { userName: 'T1001', password: 'Tender01', name: FIRMS[0]!.chinaName, userType: '2' },
+  { userName: 'T2001', password: 'Tender21', name: FIRMS[1]!.chinaName, userType: '2' },
+  { userName: 'T2002', password: 'Tender22', name: FIRMS[2]!.chinaName, userType: '2' },
+  { userName: 'T3001', password: 'Tender31', name: FIRMS[3]!.chinaName, userType: '2' },
+)
+
+export const findFirm = (userName: string) => FIRMS.find((f) => f.userName === userName)
+
+/** The server's user-type code of a member, as the tender records carry it. */
+export function userTypeOf(userName: string): string {
+  const type = findMember(userName)?.userType
+  return type === undefined || type === null ? '' : String(type)
+}
+
+/** PDF text strings escape their delimiters; non-ASCII text is left out of these sample files. */
+const pdfText = (value: string) => value.replace(/[^\x20-\x7e]/g, '').replace(/([\\()])/g, '\\$1')
+
+/** A one-page PDF, written out object by object with its cross-reference table. */
+export function samplePdf(lines: string[]): Buffer {
+  const content = ['BT', '/F1 14 Tf', '72 760 Td', '18 TL', ...lines.map((l) => `(${pdfText(l)}) Tj T*`), 'ET'].join('\n')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'))
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xref = Buffer.byteLength(body, 'latin1')
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(body, 'latin1')
+}
+
+/** The text of the sample attachment "技术规格说明.txt". */
+export const SPEC_TEXT = 'Specification of tender 102\nFe 62.0 %, moisture 8.0 %, size 0-10 mm\n'
+
+function item(id: number, product: string, number: string, port: string, moneyType: string, term: string, extra: Partial<ItemFields> = {}): TenderItem {
+  return {
+    id,
+    productInfoName: product,
+    orderNumber: number,
+    deliveryPortName: port,
+    moneyType,
+    orderPriceType: term,
+    t_Fe: '62.0',
+    t_moisture: '8.0',
+    t_Sio2: '4.5',
+    t_Al2O3: '2.3',
+    t_S: '0.02',
+    t_P: '0.09',
+    t_SIZEPlusMM: '10',
+    t_SIZEPlusMM_value: '15',
+    t_SIZEMinusMM: '0.15',
+    t_SIZEMinusMM_value: '20',
+    stackingPosition: 'A-12',
+    vesselName: 'MV Ocean Star',
+    freeStorage: '30天',
+    remark: '',
+    ...extra,
+  }
+}
+
+function bidItem(id: number, bid: number, price: string, from: TenderItem, extra: Partial<ItemFields> = {}): BidItem {
+  const { id: tenderItem, ...fields } = from
+  return { ...fields, id, responseInfoId: bid, tenderPropertiesInfoId: tenderItem, orderPrice: price, remark: '', ...extra }
+}
+
+function firmNames(userName: string): Pick<Tender, 'associatorChinaName' | 'associatorEngName'> {
+  const firm = findFirm(userName)
+  return { associatorChinaName: firm?.chinaName ?? userName, associatorEngName: firm?.engName ?? userName }
+}
+
+function tender(id: number, fields: Partial<Tender> & Pick<Tender, 'noticeInfoId' | 'tenderState'>): Tender {
+  return {
+    id,
+    owner: 'T1001',
+    endDate: '2027-01-20 17:00',
+    overDate: '2027-01-31 17:00',
+    ...firmNames('T1001'),
+    isUpdate: 0,
+    remark: '',
+    dealRemark: '',
+    isEncryption: 1,
+    invited: ['T2001', 'T2002'],
+    tenderPhoneInfoList: [],
+    tenderEnclosureInfoList: [],
+    tenderPropertiesInfoList: [],
+    responseList: [],
+    dealItems: [],
+    published: id,
+    ...fields,
+  }
+}
+
+const FILLER_STATES = [5, 6, 7, 5, 6, 7, 5, 6, 7, 5, 6, 7, 5, 6, 7, 5, 6, 7, 5, 6] as const
+
+function sample(): Tender[] {
+  const i101 = item(1011, 'PB粉', '50000', '青岛港', '1', '', { remark: '港口现货，随时可提' })
+  const i102a = item(1021, '纽曼粉', '80000', '日照港', '2', '1')
+  const i102b = item(1022, '杨迪粉', '60000', '岚山港', '2', '')
+  const i103 = item(1031, '卡粉', '30000', '曹妃甸港', '1', '2')
+  const i104 = item(1041, '麦克粉', '40000', '连云港', '1', '1')
+  const tenders: Tender[] = [
+    tender(101, {
+      noticeInfoId: 0,
+      tenderState: 3,
+      remark: '交货期：2027年2月\n付款方式：电汇，Fe<62 按比例扣款',
+      tenderPropertiesInfoList: [i101],
+      tenderPhoneInfoList: [{ companyName: '临沂钢铁有限公司', persion: '王工', userPhone: '13800000001', email: 'wang@example.com' }],
+      responseList: [
+        {
+          id: 5011,
+          bidder: 'T2001',
+          companyName: FIRMS[1]!.chinaName,
+          firstTime: '2027-01-05 10:20',
+          remark: '可分批交货',
+          delFlag: 0,
+          tenderEnclosureInfoList: [],
+          responsePropertiesInfoList: [bidItem(50111, 5011, '780', i101)],
+        },
+      ],
+    }),
+    tender(102, {
+      noticeInfoId: 1,
+      tenderState: 4,
+      remark: '其他约束条款：以港口检验为准',
+      tenderPropertiesInfoList: [i102a, i102b],
+      tenderEnclosureInfoList: [{ id: 9021, enclosureName: '技术规格说明.txt', body: Buffer.from(SPEC_TEXT), contentType: 'text/plain; charset=utf-8' }],
+      responseList: [
+        {
+          id: 5021,
+          bidder: 'T2001',
+          companyName: FIRMS[1]!.chinaName,
+          firstTime: '2027-01-06 09:15',
+          remark: '价格含港杂费',
+          delFlag: 0,
+          tenderEnclosureInfoList: [{ id: 9022, enclosureName: '投标报价单.pdf', body: samplePdf(['Bid 5021', 'Ningde Mineral Resources']), contentType: 'application/pdf' }],
+          responsePropertiesInfoList: [bidItem(50211, 5021, '101.5', i102a), bidItem(50212, 5021, '98.0', i102b)],
+        },
+        {
+          id: 5022,
+          bidder: 'T2002',
+          companyName: FIRMS[2]!.chinaName,
+          firstTime: '2027-01-06 11:40',
+          remark: '旧报价',
+          delFlag: 1,
+          tenderEnclosureInfoList: [],
+          responsePropertiesInfoList: [bidItem(50221, 5022, '99.0', i102a)],
+        },
+        {
+          id: 5023,
+          bidder: 'T2002',
+          companyName: FIRMS[2]!.chinaName,
+          firstTime: '2027-01-07 14:05',
+          remark: '',
+          delFlag: 0,
+          tenderEnclosureInfoList: [],
+          responsePropertiesInfoList: [
+            bidItem(50231, 5023, '102.0', i102a, { orderNumber: '40000' }),
+            bidItem(50232, 5023, '97.5', i102b, { orderNumber: '30000' }),
+            bidItem(50233, 5023, '97.0', i102b, { orderNumber: '30000' }),
+          ],
+        },
+      ],
+    }),
+    tender(103, { noticeInfoId: 0, tenderState: 3, tenderPropertiesInfoList: [i103] }),
+    tender(104, {
+      noticeInfoId: 0,
+      tenderState: 2,
+      endDate: '2026-12-10 17:00',
+      overDate: '2026-12-20 17:00',
+      tenderPropertiesInfoList: [i104],
+      dealRemark: '按时交货',
+      dealItems: [50411],
+      responseList: [
+        {
+          id: 5041,
+          bidder: 'T2002',
+          companyName: FIRMS[2]!.chinaName,
+          firstTime: '2026-12-08 16:30',
+          remark: '',
+          delFlag: 0,
+          tenderEnclosureInfoList: [],
+          responsePropertiesInfoList: [bidItem(50411, 5041, '812', i104)],
+        },
+      ],
+    }),
+    tender(105, { noticeInfoId: 1, tenderState: 7, tenderPropertiesInfoList: [item(1051, '超特粉', '20000', '天津港', '2', '')] }),
+  ]
+  // Older tenders in closed states, so that the inquiries have pages to turn; T2001 bid on half.
+  FILLER_STATES.forEach((state, n) => {
+    const id = 200 + n
+    const own = item(id * 10 + 1, n % 2 ? '巴西混合粉' : '金布巴粉', String(10000 + n * 1000), '舟山港', '2', '')
+    const bids: Bid[] =
+      n % 2 === 0
+        ? [
+            {
+              id: id * 10,
+              bidder: 'T2001',
+              companyName: FIRMS[1]!.chinaName,
+              firstTime: '2026-10-01 09:00',
+              remark: '',
+              delFlag: 0,
+              tenderEnclosureInfoList: [],
+              responsePropertiesInfoList: [bidItem(id * 100 + 1, id * 10, String(90 + n), own)],
+            },
+          ]
+        : []
+    tenders.push(tender(id, { noticeInfoId: n % 3 === 0 ? 0 : 1, tenderState: state, endDate: `2026-${String(1 + (n % 9)).padStart(2, '0')}-15 17:00`, tenderPropertiesInfoList: [own], responseList: bids, published: n }))
+  })
+  return tenders
+}
+
+function sampleTemplates(): Template[] {
+  const base = (id: number, noticeInfoId: number, modeName: string, isDefault: number, product: string): Template => {
+    const { tenderState: _s, responseList: _r, dealItems: _d, ...rest } = tender(id, { noticeInfoId, tenderState: 0 })
+    return { ...rest, modeName, isDefault, tenderPropertiesInfoList: [item(id * 10 + 1, product, '50000', '青岛港', '1', '')], published: 0 }
+  }
+  return [base(801, 0, '采购常用模板', 0, 'PB粉'), base(802, 1, '销售默认模板', 1, '纽曼粉'), base(803, 1, '销售备用模板', 0, '卡粉')]
+}
+
+export let tenders: Tender[] = sample()
+export let templates: Template[] = sampleTemplates()
+let nextId = 1000
+
+export function reset(): void {
+  tenders = sample()
+  templates = sampleTemplates()
+  nextId = 1000
+}
+
+/** A fresh id for a tender, a bid, an item or an attachment. */
+export function newId(): number {
+  return ++nextId
+}
+
+export function findTender(id: unknown): Tender | undefined {
+  return tenders.find((t) => String(t.id) === String(id))
+}
+
+export function findTemplate(id: unknown): Template | undefined {
+  return templates.find((t) => String(t.id) === String(id))
+}
+
+/** A tender or a template by id, as the tender form loads either. */
+export function findTenderOrTemplate(id: unknown): Tender | Template | undefined {
+  return findTender(id) ?? findTemplate(id)
+}
+
+export type NewTender = Omit<Tender, 'id' | 'associatorChinaName' | 'associatorEngName' | 'published' | 'responseList' | 'dealItems'> &
+  Partial<Pick<Tender, 'responseList' | 'dealItems'>>
+
+/** Stores a newly published tender of `owner` and hands it back with its id. */
+export function storeTender(fields: NewTender): Tender {
+  const id = newId()
+  const stored: Tender = { responseList: [], dealItems: [], ...fields, id, ...firmNames(fields.owner), published: id }
+  tenders.push(stored)
+  return stored
+}
+
+/** The member's relation to a tender: 1 own, 2 invited, 0 none. */
+export function classifyOf(t: Tender, userName: string): 0 | 1 | 2 {
+  if (t.owner === userName) return 1
+  return t.invited.includes(userName) ? 2 : 0
+}
+
+export const liveBids = (t: Tender) => t.responseList.filter((b) => b.delFlag === 0)
