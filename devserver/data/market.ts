@@ -354,7 +354,8 @@ function pageOf<T>(rows: T[], page: number, limit: number): T[] {
 /** The member's declarations, newest first. */
 export function myDeclareRows(userName: string, page: number, limit: number) {
   const rows = orders
-    .filter((o) => o.owner === userName)
+    // An order without matters is an id a declaration form reserved and has not committed yet.
+    .filter((o) => o.owner === userName && o.matters.length > 0)
     .sort((a, b) => (a.firstTime < b.firstTime ? 1 : -1))
     .map((o) => ({
       id: o.id,
