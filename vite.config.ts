@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantIconFontAsFile } from './tools/vant-icon-font.ts'
+import { contentSecurityPolicy, policyMeta } from './tools/csp.ts'
+import { precompress } from './tools/precompress.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const APP_VERSION = '2.1.0'
@@ -30,7 +32,12 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') checkBaseUrl(env.VITE_BASE_URL)
   return {
     base: './',
-    plugins: [vue(), vantIconFontAsFile()],
+    plugins: [
+      vue(),
+      vantIconFontAsFile(),
+      policyMeta(contentSecurityPolicy({ baseUrl: env.VITE_BASE_URL, connect: [env.VITE_IOS_STORE_LOOKUP_URL ?? ''] })),
+      precompress(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(APP_VERSION),

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
+import { precompress } from '../tools/precompress'
 
 const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
@@ -54,6 +55,8 @@ async function buildPage(root: string, source: string): Promise<string> {
     base: './',
     configFile: false,
     logLevel: 'warn',
+    // Served compressed like the app, so that only the pages' own weight differs.
+    plugins: [precompress()],
     define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })

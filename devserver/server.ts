@@ -7,29 +7,16 @@
  * POST /__test/signin {userName} hands out a token for that member.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, readdir, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { readdir } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Reply, type ApiModule, type ApiRequest, type FormFields, type Handler } from './types'
 import { issueToken, resetSessions } from './sessions'
 import { resetMembers } from './data/members'
+import { SECURITY_HEADERS, fileUnder, sendFile } from './files'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const MAX_BODY = 1 << 20
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.ico': 'image/x-icon',
-}
 
 interface Override {
   status: number
@@ -88,7 +75,7 @@ function parseForm(text: string): FormFields {
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers })
+  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store', ...headers })
   res.end(body)
 }
 
@@ -96,25 +83,6 @@ function sendValue(res: ServerResponse, value: unknown): void {
   if (value instanceof Reply) return send(res, value.status, value.body, value.contentType, value.headers)
   if (typeof value === 'string') return send(res, 200, value, 'text/plain; charset=utf-8')
   send(res, 200, JSON.stringify(value ?? null), 'application/json; charset=utf-8')
-}
-
-/** A file under `root`, or undefined when the path would leave it or names nothing. */
-async function fileUnder(root: string, urlPath: string): Promise<string | undefined> {
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(urlPath)
-  } catch {
-    return undefined
-  }
-  const full = normalize(join(root, decoded))
-  if (full !== root && !full.startsWith(root + sep)) return undefined
-  try {
-    const info = await stat(full)
-    if (info.isDirectory()) return fileUnder(root, join(decoded, 'index.html'))
-    return info.isFile() ? full : undefined
-  } catch {
-    return undefined
-  }
 }
 
 export async function createDevServer(options: DevServerOptions): Promise<DevServer> {
@@ -193,9 +161,11 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     if (path.startsWith('/__test/')) return testHook(req, res, path)
     if (path.endsWith('.htm') && (await api(req, res, url, path.slice(1, -4)))) return
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, 'not found', 'text/plain')
-    const found = (await fileUnder(staticDir, path)) ?? (await fileUnder(dist, path === '/' ? '/index.html' : path))
-    if (!found) return send(res, 404, 'not found', 'text/plain; charset=utf-8')
-    send(res, 200, await readFile(found), TYPES[extname(found)] ?? 'application/octet-stream')
+    for (const root of [staticDir, dist]) {
+      const found = await fileUnder(root, path === '/' ? '/index.html' : path)
+      if (found) return sendFile(req, res, root, found)
+    }
+    send(res, 404, 'not found', 'text/plain; charset=utf-8')
   }
 
   const server = createServer((req, res) => {

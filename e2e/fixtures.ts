@@ -1,7 +1,8 @@
 /**
  * The browser-test harness. One stand-in server per worker, reset before every test; the app opens
- * in a phone viewport. A test fails on any uncaught error or unhandled rejection in the page, and on
- * any console line that carries the stored token or a password digest.
+ * in a phone viewport. A test fails on any uncaught error or unhandled rejection in the page, on any
+ * breach of the Content-Security-Policy, and on any console line that carries the stored token or a
+ * password digest.
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { createDevServer, type DevServer } from '../devserver/server'
@@ -61,6 +62,13 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`))
     const lines: string[] = []
     page.on('console', (message) => lines.push(message.text()))
+    await page.exposeBinding('__policyViolated', (_source, text: string) => problems.push(`policy violated: ${text}`))
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __policyViolated: (text: string) => void }).__policyViolated
+        void report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`)
+      })
+    })
     await use(async ({ storage = {}, askPrivacy = false, path = '' } = {}) => {
       await page.addInitScript(
         ({ storage, askPrivacy }) => {
