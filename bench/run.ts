@@ -8,6 +8,7 @@
  *     reply until the next frame is drawn, against a bare Vue list of the same rows; 4× CPU.
  * (c) an unchanged poll reply: DOM mutations and time until the next frame, same pages.
  * (d) JS heap and DOM nodes after 500 polls against after 50.
+ * (h) JS heap, DOM nodes and listeners after 100 trips board → details → back against after 10.
  * Apps are interleaved round by round (the order flips each round) and each figure is the median of
  * the per-round ratios. Phone viewport 390×844 at scale 3; Debian's Chromium ($CHROMIUM_PATH).
  */
@@ -19,6 +20,7 @@ import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
 import { buildApp, buildComparisonPages } from './pages'
 import { changeTenth, makeRows, reply, type BenchRow } from './rows'
+import { tripRows } from './trips'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 7)
@@ -302,6 +304,7 @@ async function main(): Promise<void> {
     const growth = ONLY.includes('d') ? await measureGrowth(browser, targets.app.url) : undefined
     if (growth) out.push(['(d) JS heap after 50 / 500 polls', kb(growth.at50.heap), kb(growth.at500.heap), `${(((growth.at500.heap - growth.at50.heap) / growth.at50.heap) * 100).toFixed(1)} %`, '< 5 %'])
     if (growth) out.push(['(d) DOM nodes after 50 / 500 polls', growth.at50.nodes, growth.at500.nodes, `${(((growth.at500.nodes - growth.at50.nodes) / growth.at50.nodes) * 100).toFixed(1)} %`, '< 5 %'])
+    if (!process.env.BENCH_ONLY || ONLY.includes('h')) out.push(...(await tripRows(CHROMIUM, appServer.url)))
   } finally {
     await browser.close()
     await Promise.all([appServer.close(), floorServer.close(), bareServer.close()])

@@ -1,34 +1,76 @@
-import { closeToast, showDialog, showConfirmDialog, showToast, showLoadingToast, allowMultipleToast } from 'vant'
+/**
+ * The web feedback controls. One toast and one loading overlay are mounted once, on first use, and
+ * live as long as the app: every message reuses them, so nothing piles up in the page however often
+ * they show. The two never show together: a message replaces the overlay and the overlay a message.
+ */
+import { createApp, h, reactive } from 'vue'
+import { Toast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import { getLocale } from '@/locale'
 import type { ModalOptions, ModalResult } from './feedback'
 
-allowMultipleToast(false)
+type Position = 'middle' | 'bottom'
 
-// One toast shows at a time; hiding the loading overlay must not close a message shown after it.
-let loadingShown = false
+const message = reactive({ show: false, text: '', position: 'middle' as Position, type: 'text' as 'text' | 'success' })
+const overlay = reactive({ show: false, text: '', mask: false })
+let hideTimer: ReturnType<typeof setTimeout> | undefined
 
-export function toast(message: string, duration: number, position: 'middle' | 'bottom' = 'middle', icon?: 'success'): void {
-  loadingShown = false
-  // English messages wrap between words, not inside them.
-  showToast({ message, duration, position, type: icon ?? 'text', forbidClick: false, wordBreak: 'break-word' })
+let mounted = false
+function mount(): void {
+  if (mounted) return
+  mounted = true
+  const host = document.createElement('div')
+  host.dataset.feedback = ''
+  document.body.appendChild(host)
+  createApp({
+    render: () => [
+      // Durations are kept here, not by the control, so that the same text shown again starts its time again.
+      h(Toast, {
+        show: message.show,
+        message: message.text,
+        position: message.position,
+        type: message.type,
+        duration: 0,
+        wordBreak: 'break-word',
+        'onUpdate:show': (show: boolean) => (message.show = show),
+      }),
+      h(Toast, {
+        show: overlay.show,
+        message: overlay.text,
+        type: 'loading',
+        loadingType: 'spinner',
+        duration: 0,
+        forbidClick: overlay.mask,
+        overlay: overlay.mask,
+        wordBreak: 'break-word',
+        'onUpdate:show': (show: boolean) => (overlay.show = show),
+      }),
+    ],
+  }).mount(host)
 }
 
-export function loading(message: string, mask: boolean): void {
-  loadingShown = true
-  showLoadingToast({ message, duration: 0, forbidClick: mask, overlay: mask, loadingType: 'spinner', wordBreak: 'break-word' })
+export function toast(text: string, duration: number, position: Position = 'middle', icon?: 'success'): void {
+  mount()
+  overlay.show = false
+  clearTimeout(hideTimer)
+  Object.assign(message, { show: true, text, position, type: icon ?? 'text' })
+  hideTimer = setTimeout(() => (message.show = false), duration)
+}
+
+export function loading(text: string, mask: boolean): void {
+  mount()
+  closeToasts()
+  Object.assign(overlay, { show: true, text, mask })
 }
 
 export function closeToasts(): void {
-  loadingShown = false
-  closeToast(true)
+  clearTimeout(hideTimer)
+  message.show = false
 }
 
 export function closeLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast(true)
+  overlay.show = false
 }
 
 export async function modal(options: ModalOptions): Promise<ModalResult> {

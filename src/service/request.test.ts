@@ -56,6 +56,19 @@ describe('requestUtil', () => {
     expect(t.feedback.events).toContainEqual({ kind: 'toast', title: text, duration: 3000 })
   })
 
+  it('says "no network" once per outage to polls, and every time to a request the member waits for', async () => {
+    let online = false
+    t.answer({ poll: () => (online ? ok({}) : { ok: false, errMsg: NO_CONNECTION }), save: () => ({ ok: false, errMsg: NO_CONNECTION }) })
+    for (let i = 0; i < 3; i++) await requestUtil('poll', {}, false, () => undefined)
+    await requestUtil('save', {}, true, () => undefined)
+    online = true
+    await requestUtil('poll', {}, false, () => undefined)
+    online = false
+    await requestUtil('poll', {}, false, () => undefined)
+    await requestUtil('poll', {}, false, () => undefined)
+    expect(t.feedback.toasts()).toEqual(['网络异常，请检查手机网络', '网络异常，请检查手机网络', '网络异常，请检查手机网络'])
+  })
+
   it('a failed agreement-version request cancels the fingerprint prompt instead of a toast', async () => {
     t.answer({ 'api/v1/appsetLast': () => ({ ok: false, errMsg: NO_CONNECTION }) })
     await requestUtil('api/v1/appsetLast', {}, false, () => undefined)

@@ -34,6 +34,15 @@ export function requestUrl(endpoint: string, base: string = BASE_URL): string {
   return `${parts[0]}.htm?${parts[1]}`
 }
 
+// Set by a request that found no network, cleared by the next reply: a poll that keeps failing
+// says so once per outage, not every time it runs.
+let offline = false
+
+/** Forgets an outage; for tests. */
+export function resetOutage(): void {
+  offline = false
+}
+
 /** A request that brought no usable reply: each endpoint family says so its own way. */
 function failed(endpoint: string, message: string): void {
   if (endpoint === 'api/v1/appsetLast') {
@@ -74,9 +83,14 @@ export async function requestUtil(
   hideLoading()
 
   if (!reply.ok) {
-    failed(endpoint, reply.errMsg === NO_CONNECTION ? texts.network : texts.failure)
+    const noNetwork = reply.errMsg === NO_CONNECTION
+    // A request the member waits for (behind the overlay) always gets its answer.
+    const repeated = noNetwork && offline && !showLoadingOverlay
+    offline ||= noNetwork
+    if (!repeated) failed(endpoint, noNetwork ? texts.network : texts.failure)
     return
   }
+  offline = false
   if (reply.status !== 200) {
     // The server answered but not with a reply the app can read: say so, as for a failed request.
     failed(endpoint, texts.failure)

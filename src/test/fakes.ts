@@ -11,6 +11,7 @@ import { fakeBadge, setBadgeImpl, webBadge } from '@/platform/badge'
 import { fakePush, setPushImpl } from '@/platform/push'
 import { fakeBiometrics, setBiometricsImpl, unsupportedBiometrics } from '@/platform/biometrics'
 import { resetStack } from '@/platform/navigation/stack'
+import { resetOutage } from '@/service/request'
 
 export type Answer = (options: PostOptions) => HttpReply | HttpFailure
 
@@ -67,6 +68,7 @@ export function useFakes(): Fakes {
     setPushImpl(t.push)
     setBiometricsImpl(t.biometrics)
     resetStack()
+    resetOutage()
   })
   afterEach(() => {
     setHttpImpl(webHttp)

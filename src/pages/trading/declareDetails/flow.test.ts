@@ -118,7 +118,7 @@ describe('the confirmed actions', () => {
     expect(endpoints().filter((e) => e === 'api/v1/orderOfflineOrUndo')).toHaveLength(1)
   })
 
-  it('taking an offer offline says "下线成功" and goes back 2000 ms later', async () => {
+  it('taking an offer offline closes the question, says "下线成功" and goes back 2000 ms later', async () => {
     t.answer({ 'api/v1/orderOfflineOrUndo': 'success' })
     const s = await opened({ id: '30001', tag: 'declare', isShop: '0' })
     offline(s)
@@ -126,6 +126,8 @@ describe('the confirmed actions', () => {
     await confirm(s)
     expect(t.http.calls[1]!.data).toMatchObject({ orderInfoId: '30001', username: 'M1001' })
     expect(t.feedback.toasts()).toEqual(['下线成功'])
+    // The question is closed before the toast shows.
+    expect(s.dialogOpen).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(urls()).toEqual(['pages/main/main'])
   })
@@ -141,13 +143,13 @@ describe('the confirmed actions', () => {
     expect(urls()).toEqual(['pages/main/main', 'pages/trading/myDeclare/myDeclare'])
   })
 
-  it('a refused offline shows the message, then closes the dialog and allows Off again', async () => {
+  it('a refused offline closes the question, shows the message and allows Off again 2000 ms later', async () => {
     t.answer({ 'api/v1/orderOfflineOrUndo': '该申报已下线' })
     const s = await opened({ id: '30001', tag: 'declare', isShop: '0' })
     offline(s)
     await confirm(s)
     expect(t.feedback.toasts()).toEqual(['该申报已下线'])
-    expect([s.dialogOpen, s.confirmBtn]).toEqual([true, false])
+    expect([s.dialogOpen, s.confirmBtn]).toEqual([false, false])
     await vi.advanceTimersByTimeAsync(2000)
     expect([s.dialogOpen, s.confirmBtn]).toEqual([false, true])
     expect(urls()).toHaveLength(2)

@@ -254,14 +254,13 @@ export function confirm(state: DetailsState): Promise<void> {
   )
 }
 
-// Family 11: the bare text "success", or the message to show.
+// Family 11: the bare text "success", or the message to show. The question closes before its
+// answer shows, so the toast is never drawn over it.
 function answered(state: DetailsState, reply: unknown, onSuccess: () => void): void {
+  state.dialogOpen = false
   if (bareSuccess(reply)) return onSuccess()
   showToast({ title: asText(reply) || failureText() })
-  setTimeout(() => {
-    state.confirmBtn = true
-    state.dialogOpen = false
-  }, REFUSAL_PAUSE_MS)
+  setTimeout(() => (state.confirmBtn = true), REFUSAL_PAUSE_MS)
 }
 
 /** Downloads the offer's ECL with the token in the header, and opens it only when a PDF came. */
