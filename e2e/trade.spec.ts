@@ -33,7 +33,7 @@ test.describe('the declaration details', () => {
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText('下线成功')).toBeVisible()
     // The question has closed before its answer shows.
-    await expect(dialog).toBeHidden()
+    await expect(dialog).toBeHidden({ timeout: 1000 })
     // Back on the list, which starts over and shows the offer offline.
     await expect(page).toHaveURL(/myDeclare\/myDeclare$/)
     await expect(topFrame(page).locator('.record', { hasText: '申报中' })).toHaveCount(1)
