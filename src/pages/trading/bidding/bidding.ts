@@ -226,6 +226,9 @@ export function appendEntries(list: Loose[], payload: unknown): void {
   for (const entry of asList(payload)) if (isObject(entry)) list.push(entry)
 }
 
+export const delVip = (state: FormState, index: number) => void state.tenderAssociatorInfoList.splice(index, 1)
+export const delOtherBidder = (state: FormState, index: number) => void state.tenderPhoneInfoList.splice(index, 1)
+
 /** The ids or numbers of a list, each followed by ",". */
 export const listed = (list: readonly Loose[], name: string) => list.map((entry) => `${asText(entry[name])},`).join('')
 
