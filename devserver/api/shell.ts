@@ -1,4 +1,4 @@
-/** Start-up endpoints: agreement versions, the unread count, the version check and its installer. */
+/** Start-up endpoints: agreement versions, the version check and its installer. */
 import { file, type ApiModule } from '../types'
 
 const AGREEMENTS = { fwxyVersion: '1', yszcVersion: '1' } as const
@@ -39,7 +39,5 @@ export const api: ApiModule = {
       return { code: 0, message: english ? 'This is the latest version' : '当前已是最新版本' }
     },
     'download/quarnel-member': () => file(INSTALLER, 'application/vnd.android.package-archive', 'quarnel-member.apk'),
-    // Every member has three unread notices; a test that needs another answer overrides the endpoint.
-    noticeUnRead: () => ({ code: 0, data: 3 }),
   },
 }

@@ -60,4 +60,26 @@ describe('the custom pull-down', () => {
     expect(doTouchEnd(s)).toBe(false)
     expect(s.upDownTipsHeight).toBe(0)
   })
+
+  it.each([
+    [false, false, true],
+    [true, true, true],
+    [true, false, false],
+  ])('with topOnly %s, a touch starting at the top %s pulls: %s', (topOnly, atTop, pulls) => {
+    const s = createPullState({ topOnly })
+    doTouchStart(s, 100, 200, atTop)
+    doTouchMove(s, 100, 260)
+    expect(s.upDownTipsHeight).toBe(pulls ? 60 : 0)
+    expect(doTouchEnd(s)).toBe(pulls)
+  })
+
+  it('judges each touch by where its own list stood when it started', () => {
+    const s = createPullState({ topOnly: true })
+    doTouchStart(s, 100, 200, false)
+    doTouchMove(s, 100, 300)
+    doTouchEnd(s)
+    doTouchStart(s, 100, 200, true)
+    doTouchMove(s, 100, 300)
+    expect(doTouchEnd(s)).toBe(true)
+  })
 })

@@ -1,6 +1,7 @@
 /**
  * The custom pull-down of a list with its own pull area: a plain state machine driven by touch
- * events, so the rules are tested without a DOM. The list's own scroll position is not consulted.
+ * events, so the rules are tested without a DOM. The list's own scroll position is consulted only
+ * with `topOnly`.
  */
 export type PullTip = '' | 'downPull' | 'downRelease' | 'downRefresh'
 
@@ -16,6 +17,8 @@ export interface PullOptions {
   lowerThreshold?: number
   /** Height of the scroll area; -1 fills its container. */
   height?: number
+  /** Only a touch that starts while the list is scrolled to its top may pull. */
+  topOnly?: boolean
 }
 
 export interface PullState extends Required<PullOptions> {
@@ -28,6 +31,8 @@ export interface PullState extends Required<PullOptions> {
   isAllowPullDown: boolean
   isAllowLoading: boolean
   isHeightChange: boolean
+  /** The list was at its top when the current touch started. */
+  startAtTop: boolean
 }
 
 /** Below this height no tip shows. */
@@ -47,6 +52,7 @@ export function createPullState(options: PullOptions = {}): PullState {
     maxHeight: maxHeight < 50 ? 50 : maxHeight,
     lowerThreshold: options.lowerThreshold ?? 20,
     height: options.height ?? -1,
+    topOnly: options.topOnly ?? false,
     startX: 0,
     startY: 0,
     distanceY: 0,
@@ -56,11 +62,13 @@ export function createPullState(options: PullOptions = {}): PullState {
     isAllowPullDown: false,
     isAllowLoading: false,
     isHeightChange: false,
+    startAtTop: true,
   }
 }
 
-export function doTouchStart(s: PullState, x: number, y: number): void {
+export function doTouchStart(s: PullState, x: number, y: number, atTop = true): void {
   if (!s.isAllowPull) return
+  s.startAtTop = atTop
   s.isHeightChange = false
   s.isInterval = true
   s.startX = x
@@ -72,7 +80,7 @@ export function doTouchMove(s: PullState, x: number, y: number): void {
   s.distanceY = y - s.startY
   if (s.isInterval) {
     s.isInterval = false
-    s.isAllowPullDown = !(Math.abs(x - s.startX) > SIDEWAYS && s.isTab)
+    s.isAllowPullDown = !(Math.abs(x - s.startX) > SIDEWAYS && s.isTab) && (s.startAtTop || !s.topOnly)
   }
   if (!s.isAllowPullDown) return
   s.upDownTipsHeight = s.distanceY

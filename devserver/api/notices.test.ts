@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api, CODES } from './notices'
+import { api as user } from './user'
+import { issueToken, memberOf, resetSessions } from '../sessions'
+import { findOffer } from '../data/market'
+import { TRICKY_TITLE } from '../data/notices'
+import type { ApiRequest } from '../types'
+
+let token = ''
+
+function call(module: typeof api, path: string, form: Record<string, string>, auth = token): unknown {
+  const request: ApiRequest = {
+    path,
+    method: 'POST',
+    form,
+    query: new URLSearchParams(),
+    headers: auth ? { authorization: `Bearer ${auth}` } : {},
+    field: (name) => form[name] ?? '',
+    fields: (name) => (form[name] === undefined ? [] : [form[name]]),
+  }
+  return module.handlers[path]!(request)
+}
+
+type Row = Record<string, unknown>
+const page = (orderFlag: string, n: number) =>
+  (call(api, 'noticeInfoTwo', { username: 'M1001', page: String(n), limit: '10', orderFlag }) as { data: Row[] }).data
+const unread = () => (call(api, 'noticeUnRead', { username: 'M1001' }) as { data: number }).data
+
+beforeEach(() => {
+  resetSessions()
+  api.reset!()
+  token = issueToken('M1001')
+})
+
+describe('the stand-in notices', () => {
+  it('pages the offers 10, 10, 5, the deals exactly 10 and the system notices 3', () => {
+    expect([1, 2, 3, 4].map((n) => page('0', n).length)).toEqual([10, 10, 5, 0])
+    expect([1, 2].map((n) => page('1', n).length)).toEqual([10, 0])
+    expect(page('', 1)).toHaveLength(3)
+    expect((call(api, 'noticeInfo', { username: 'M1001', page: '4', limit: '10' }) as { data: Row[] }).data).toHaveLength(8)
+  })
+
+  it('names real offers and deals of both segments', () => {
+    for (const flag of ['0', '1']) {
+      const rows = [1, 2, 3].flatMap((n) => page(flag, n))
+      expect(new Set(rows.map((r) => r.isShop))).toEqual(new Set(['0', '1']))
+      for (const row of rows) expect(findOffer(String(row.orderId))?.isShop).toBe(row.isShop)
+    }
+    expect(page('0', 1).some((r) => r.noticeTitle === TRICKY_TITLE.zh && r.isShop === '0')).toBe(true)
+  })
+
+  it('keeps read marks by ID, by the second id and all at once, until a reset', () => {
+    const before = unread()
+    const row = page('0', 1).find((r) => r.isread === 1 || r.isread === '1')!
+    call(api, 'noticeIsRead', { noticeId: String(row.ID), username: 'M1001' })
+    expect(unread()).toBe(before - 1)
+    const other = page('1', 1).find((r) => r.isread === 1)!
+    call(api, 'noticeIsRead', { noticeId: String(other.associatorNoticeID) })
+    expect(unread()).toBe(before - 2)
+    call(api, 'noticeAllRead', { username: 'M1001' })
+    expect(unread()).toBe(0)
+    api.reset!()
+    expect(unread()).toBe(before)
+  })
+
+  it('answers the lists only with a live token', () => {
+    expect(call(api, 'noticeInfoTwo', { username: 'M1001', page: '1', limit: '10', orderFlag: '0' }, 'dead')).toMatchObject({ code: 1007 })
+  })
+})
+
+describe('the stand-in notification settings', () => {
+  const load = (uuid: string) => (call(api, 'noticeSetting', { username: 'M1001', uuid }) as { data: Row[] }).data[0]
+
+  it('start with push on and all ten codes, and are kept per device', () => {
+    expect(load('phone-1')).toEqual({ isPush: 1, filedtype: CODES.join(',') })
+    expect(call(api, 'upNoticeSetting', { username: 'M1001', uuid: 'phone-1', isPush: 'true', checkedStr: '0A0,1D1' })).toMatchObject({ code: 1 })
+    expect(load('phone-1')).toEqual({ isPush: 1, filedtype: '0A0,1D1' })
+    expect(load('phone-2')).toEqual({ isPush: 1, filedtype: CODES.join(',') })
+    call(api, 'upNoticeSetting', { username: 'M1001', uuid: 'phone-1', isPush: 'false', checkedStr: '' })
+    expect(load('phone-1')).toEqual({ isPush: 0, filedtype: '' })
+  })
+
+  it.each([
+    ['an unknown code', 'true', '0A0,2X9'],
+    ['push on with nothing ticked', 'true', ''],
+    ['push off with codes', 'false', '0A0'],
+    ['no switch value', '', '0A0'],
+  ])('refuse %s', (_, isPush, checkedStr) => {
+    expect(call(api, 'upNoticeSetting', { username: 'M1001', uuid: 'p', isPush, checkedStr })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('the stand-in user centre', () => {
+  it('ends every token of the member on sign-out', () => {
+    const second = issueToken('M1001')
+    expect(call(user, 'api/v1/appLoginExit', { username: 'M1001' })).toMatchObject({ code: 0 })
+    const asks = (t: string) => ({ headers: { authorization: `Bearer ${t}` } }) as ApiRequest
+    expect(memberOf(asks(token))).toBeUndefined()
+    expect(memberOf(asks(second))).toBeUndefined()
+  })
+
+  it.each([
+    ['M1001', true, true],
+    ['M1002', false, true],
+    ['M2101', false, false],
+  ])('gives %s limits with shop %s and special %s', (name, shop, special) => {
+    token = issueToken(name)
+    const data = (call(user, 'siteShopPermissions', { username: name }) as { data: Row }).data
+    expect([data.shop !== null, data.special !== null]).toEqual([shop, special])
+  })
+})
