@@ -107,7 +107,8 @@ const SYSTEM = [
 /** The offers and deals the member's notices name: the member's own first, then the board's. */
 function sources(userName: string): { offers: Order[]; deals: Order[] } {
   const ids = (rows: { id: string }[]) => rows.map((r) => r.id)
-  const own = ids(myDeclareRows(userName, 1, 100))
+  // Orders still waiting for their final commit are no offers yet.
+  const own = ids(myDeclareRows(userName, 1, 100).filter((r) => r.orderState !== 0))
   const offerIds = [...own, ...ids(boardOffers('0')), ...ids(boardOffers('1'))]
   const dealIds = [...ids(boardDeals('0')), ...ids(boardDeals('1')), ...ids(dealHistory('0', 1, 5)), ...ids(dealHistory('1', 1, 5))]
   const orders = (list: string[]) => [...new Set(list)].map((id) => findOffer(id)).filter((o): o is Order => o !== undefined)
