@@ -2,6 +2,7 @@
  * A declaration form as the core sees it: its state, its settings, its texts and the price-panel
  * hooks that the checks and resets call. Each page builds one with `createForm`.
  */
+import { requestUtil } from '@/service'
 import type { Slot } from './matter'
 import type { DeclareSettings } from './settings'
 import type { DeclareState, DeclareTexts } from './state'
@@ -39,8 +40,30 @@ export interface DeclareForm {
   settings: DeclareSettings
   t: DeclareTexts
   panel: PanelHooks
+  /** loads the saved order `state.id` or the chosen template (`state.moduleId`) */
+  loadData(f: DeclareForm): void
 }
 
-export function createForm(state: DeclareState, settings: DeclareSettings, t: DeclareTexts, panel: PanelHooks = NO_PANEL): DeclareForm {
-  return { state, settings, t, panel }
+export function createForm(
+  state: DeclareState,
+  settings: DeclareSettings,
+  t: DeclareTexts,
+  panel: PanelHooks = NO_PANEL,
+  loadData: (f: DeclareForm) => void = () => undefined,
+): DeclareForm {
+  return { state, settings, t, panel, loadData }
 }
+
+/** A request of the form: `username` and `language` first, then `fields`. */
+export function send(
+  f: DeclareForm,
+  endpoint: string,
+  fields: Record<string, string | number>,
+  overlay: boolean,
+  callback: (reply: unknown) => void,
+): Promise<void> {
+  return requestUtil(endpoint, { username: f.state.userName, language: f.state.language, ...fields }, overlay, callback)
+}
+
+/** A server value as a form field: numbers and texts as they are, anything else as "". */
+export const fieldValue = (value: unknown): string | number => (typeof value === 'string' || typeof value === 'number' ? value : '')
