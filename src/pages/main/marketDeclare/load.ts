@@ -1,8 +1,80 @@
 /**
- * Loading a saved order or template into the main-board form (`api/v1/sitechooseModuleType`).
- * To fill: the head, the matters, the reference records; a refused load goes back.
+ * Loading a saved order or template into the main-board form (`api/v1/sitechooseModuleType`): the
+ * choice lists, the head, the matters and their reference records. A refused load shows the server's
+ * text and goes back 2000 ms later, unless the member has left the form by then.
  */
 import type { DeclareForm } from '@/declare/form'
+import { send } from '@/declare/form'
+import { asKey, findKey } from '@/declare/lists'
+import { applyBoard, applyDates, applyHeadTerms, applyMatterGoods, applyMatterPrice, applyMatters, loadFields, loadRefusal } from '@/declare/load'
+import { matterOf } from '@/declare/state'
+import { arrayRegionDataInit, orderPriceTypeDataInit, reloadPageData } from '@/declare/setup'
+import { controlBdShow } from '@/declare/choices'
+import { showErrMessag } from '@/declare/utils'
+import { asText, isObject, looseEquals, type Obj } from '@/service/replies'
+import { delayOnPage, navigateBack } from '@/platform/navigation'
+import { reloadFixedPrice, switchJSzyj, whileLoading } from './panel'
 
-/** Loads the order `f.state.id` (a counter-offer, list again, price change) or the chosen template. */
-export function loadData(_f: DeclareForm): void {}
+/** How long a refused load's message stands before the form goes back. */
+export const LOAD_BACK_MS = 2000
+
+const LOAD_PANEL = { reloadFixedPrice, switchJSzyj }
+
+const isId = (value: unknown) => (typeof value === 'string' || typeof value === 'number') && value !== ''
+const has = (row: Obj, name: string) => row[name] !== undefined && row[name] !== null
+/** A direction code: a number, or a text of one. */
+const direction = (value: unknown) =>
+  typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : undefined
+
+/** Loads the order `state.id` (a counter-offer, list again, price change) or the chosen template. */
+export function loadData(f: DeclareForm): Promise<void> {
+  return send(f, f.settings.endpoints.chooseModuleType, loadFields(f), true, (reply) => applyLoadReply(f, reply))
+}
+
+export function applyLoadReply(f: DeclareForm, reply: unknown): void {
+  if (!isObject(reply)) return
+  const refusal = loadRefusal(reply)
+  if (refusal !== undefined) {
+    showErrMessag(refusal)
+    delayOnPage(LOAD_BACK_MS, () => navigateBack())
+    return
+  }
+  // The visibility rules of board D clear slot 1's panel; its index request would undo the load.
+  whileLoading(f, () => applyOrder(f, reply))
+}
+
+function applyOrder(f: DeclareForm, reply: Obj): void {
+  const { state } = f
+  if (isObject(reply.orderMessage)) reloadPageData(f, reply.orderMessage)
+  const head = isObject(reply.orderInfo) ? reply.orderInfo : undefined
+  if (head && Array.isArray(head.deliveryPorts)) {
+    state.arrayRegion_show = true
+    arrayRegionDataInit(f, head.deliveryPorts)
+  }
+  if (isId(reply.inserId)) state.id = reply.inserId
+  if (!head) return
+  if (has(head, 'fromId')) state.fromId = head.fromId
+  if (has(head, 'moduleId')) state.moduleId = head.moduleId
+  if (isId(head.id)) state.id = head.id
+  if (has(head, 'tradingTypeID')) applyBoard(f, head.tradingTypeID)
+  if (has(head, 'priceType')) {
+    state.priceType = asText(head.priceType)
+    controlBdShow(f)
+  }
+  if (has(head, 'tradingNodeTypeID')) state.arrayPriceMsId = asKey(head.tradingNodeTypeID)
+  const notice = direction(head.noticeInfoId)
+  if (notice !== undefined) {
+    state.noticeInfoId = notice
+    const at = findKey(state.arraySales, notice)
+    if (at >= 0) state.index13 = at
+  }
+  applyDates(f, head)
+  applyHeadTerms(f, head)
+  orderPriceTypeDataInit(f)
+  state.orderPriceTypeIndex = looseEquals(head.orderPriceType, 1) ? 1 : 0
+  applyMatters(f, head.orderPropertiesList, (entry, slot) => {
+    applyMatterPrice(f, entry, slot, LOAD_PANEL)
+    applyMatterGoods(f, entry, slot)
+    if (slot > 1) matterOf(state, slot).bdOtherShow = false
+  })
+}
