@@ -285,6 +285,7 @@ const en = {
     no: 'No',
     zbInfo: 'Tender Information',
     tbInfo: 'Bidding Information',
+    winningInfo: 'Winning Bid Information',
     tenderYuan: 'CNY',
     tenderPriceunitab: 'USD',
     orderPriceTypeCNY1: 'FOT',

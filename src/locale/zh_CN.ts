@@ -287,6 +287,7 @@ const zh_CN = {
     no: '否',
     zbInfo: '招标信息',
     tbInfo: '投标信息',
+    winningInfo: '中标信息',
     tenderYuan: '人民币',
     tenderPriceunitab: '美元',
     orderPriceTypeCNY1: '车板价',
