@@ -10,7 +10,7 @@ const sections: [string, number, number][] = [
   ['login', 33, 33],
   ['main', 34, 33],
   ['foot', 5, 5],
-  ['tender', 216, 215],
+  ['tender', 217, 216],
   ['trade', 11, 11],
   ['tenderInquiry', 2, 2],
   ['bidInquiry', 2, 2],
