@@ -19,7 +19,7 @@ async function pickTime(page: Page, row: string, years: number): Promise<void> {
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
 
 test.describe('the tender form', () => {
-  test('publishes a purchase tender through the three steps', async ({ app, signedIn }) => {
+  test('publishes a purchase tender through the three steps, found by the owner and an invitee on the tab', async ({ app, signedIn }) => {
     const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('T1001', { userType: '2' }) } })
     await page.getByRole('button', { name: '采购招标' }).tap()
     await expect(page).toHaveURL(/bidding\?type=0$/)
@@ -116,6 +116,16 @@ test.describe('the tender form', () => {
       ['PB块', '1', '', '61.5', 1],
       ['卡粉', '2', '1', '', 2],
     ])
+
+    // The owner finds it on the tender tab; an invited member finds it there with the Bid button.
+    const card = topFrame(page).locator('.tcard', { hasText: 'PB块' })
+    await expect(card).toContainText('卡粉')
+    await expect(card).toContainText('投标中')
+    await expect(card.getByRole('button', { name: '投标' })).toHaveCount(0)
+    await page.evaluate((record) => localStorage.setItem('USERS_KEY', JSON.stringify(record)), await signedIn('T3001', { userType: '2' }))
+    await page.reload()
+    const invited = topFrame(page).locator('.tcard', { hasText: 'PB块' })
+    await expect(invited.getByRole('button', { name: '投标' })).toBeVisible()
   })
 })
 
@@ -183,5 +193,38 @@ test.describe('the tender form, templates and refusals', () => {
     await undertaking.getByRole('button', { name: '确定' }).tap()
     await toast(page, '招标发布成功')
     await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+  })
+})
+
+test.describe('publishing again', () => {
+  test('"上线" loads the withdrawn tender, refuses its passed deadline and publishes it as a new tender', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/detail/detail?tenderInfoId=217&type=1', storage: { USERS_KEY: await signedIn('T1001', { userType: '2' }) } })
+    await topFrame(page).getByRole('button', { name: '上线' }).tap()
+    await expect(page).toHaveURL(/bidding\?tenderInfoId=217&type=1&comeFrom=shangxian$/)
+    const form = topFrame(page)
+    await expect(form.locator('.nav-bar__title')).toHaveText('销售招标')
+    await expect(form.locator('[data-row="endDate"]')).toContainText('2026-09-15 17:00')
+    await expect(form.locator('[data-row="template"]')).toContainText('请选择')
+    await form.locator('.step-bar__marker').nth(2).tap()
+    await expect(form.locator('[data-field="productInfoName"] input')).toHaveValue('巴西混合粉')
+
+    const submit = form.getByRole('button', { name: '提交' })
+    await submit.tap()
+    await toast(page, '投标截止时间应大于当前时间')
+    await form.locator('.step-bar__marker').nth(0).tap()
+    await pickTime(page, 'endDate', 1)
+    await pickTime(page, 'overDate', 2)
+    const sent: string[] = []
+    page.on('request', (r) => r.url().includes('siteTenderCommitDeclare') && sent.push(r.postData() ?? ''))
+    await submit.tap()
+    const undertaking = page.locator('.undertaking')
+    await undertaking.getByText('我司承诺').tap()
+    await undertaking.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '招标发布成功')
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+    const fields = new URLSearchParams(sent[0])
+    expect([...fields.keys()].sort()).toEqual(['language', 'tenderMessga', 'tokenType', 'username', 'viCodeTest'])
+    expect(JSON.parse(fields.get('tenderMessga')!).tenderInfo).not.toHaveProperty('id')
+    await expect(topFrame(page).locator('.tcard', { hasText: '巴西混合粉' })).toContainText('销售招标')
   })
 })
