@@ -21,6 +21,7 @@ import { PHONE } from '../e2e/phone'
 import { buildApp, buildComparisonPages } from './pages'
 import { changeTenth, makeRows, reply, type BenchRow } from './rows'
 import { tripRows } from './trips'
+import { declareRows } from './declare'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 7)
@@ -305,6 +306,7 @@ async function main(): Promise<void> {
     if (growth) out.push(['(d) JS heap after 50 / 500 polls', kb(growth.at50.heap), kb(growth.at500.heap), `${(((growth.at500.heap - growth.at50.heap) / growth.at50.heap) * 100).toFixed(1)} %`, '< 5 %'])
     if (growth) out.push(['(d) DOM nodes after 50 / 500 polls', growth.at50.nodes, growth.at500.nodes, `${(((growth.at500.nodes - growth.at50.nodes) / growth.at50.nodes) * 100).toFixed(1)} %`, '< 5 %'])
     if (!process.env.BENCH_ONLY || ONLY.includes('h')) out.push(...(await tripRows(CHROMIUM, appServer.url)))
+    if (!process.env.BENCH_ONLY || /[efg]/.test(ONLY)) out.push(...(await declareRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY ?? 'efg')))
   } finally {
     await browser.close()
     await Promise.all([appServer.close(), floorServer.close(), bareServer.close()])

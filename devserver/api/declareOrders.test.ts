@@ -87,6 +87,20 @@ describe('the stand-in commit and load', () => {
     expect(call('api/v1/sitechooseModuleType', { comeFrom: 'redeclare', fromId: 'nope' }, member).errorMessage).toBe('申报不存在')
   })
 
+  it('loads the member’s own online offer for a price change and its offline one for listing again, and no one else’s', () => {
+    const id = reserve(member)
+    call('api/v1/sitecommitDeclare', { orderMessga: JSON.stringify(fixedRecord(id)) }, member)
+    const order = findOffer(id)!
+    order.orderState = 1
+    const load = (comeFrom: string, token = member) => call('api/v1/sitechooseModuleType', { comeFrom, id: '', fromId: id }, token)
+    expect(load('modifydeclare')).toMatchObject({ errorMessage: 'success', orderInfo: { fromId: id, noticeInfoId: 1 } })
+    expect(load('redeclare').errorMessage).toBe('该申报不可重新上线')
+    expect(load('modifydeclare', other).errorMessage).toBe('无权操作该申报')
+    order.orderState = 2
+    expect(load('redeclare').errorMessage).toBe('success')
+    expect(load('modifydeclare').errorMessage).toBe('该申报不可改价')
+  })
+
   it('gives point-pricing panel lists with contracts and a pid that comes back', () => {
     const id = reserve(member)
     findOffer(id)!.tradingTypeID = 'D'

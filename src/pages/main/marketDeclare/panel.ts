@@ -11,7 +11,8 @@ import type { DeclareForm, PanelHooks, Refused } from '@/declare/form'
 import { matterOf } from '@/declare/state'
 import type { Matter, Slot } from '@/declare/matter'
 import { SLOTS } from '@/declare/matter'
-import { contractItems, isChosenKey, keyAt, replyList, asKey, type PickItem } from '@/declare/lists'
+import { isChosenKey, keyAt, replyList, asKey, type PickItem } from '@/declare/lists'
+import { reloadContractList } from '@/declare/setup'
 import { isChosenDate, showErrMessag } from '@/declare/utils'
 import { MAIN_BOARD_AMOUNTS, readAmount, type AmountRule } from '@/declare/amounts'
 import { priceKind } from '@/declare/record'
@@ -201,6 +202,7 @@ export function reloadFixedPrice(f: DeclareForm, reply: unknown, slot: Slot, res
   }
   reloadJJzq(f, reply, slot, false)
   reloadContractList(f, reply, slot, false)
+  clampAll(f, 'index11', s.array11.length)
   const bases = basisItems(f, reply.sfgList)
   if (bases) {
     s.array8 = bases
@@ -234,15 +236,6 @@ export function reloadJJzq(f: DeclareForm, reply: unknown, slot: Slot, reset: bo
   m.periodStart_kk = indexDateOnly
   if (reset) m.index9 = 0
   clampAll(f, 'index9', periods.length)
-}
-
-/** A contract list: one entry per contract text. */
-export function reloadContractList(f: DeclareForm, reply: unknown, slot: Slot, reset: boolean): void {
-  const contracts = contractItems(isObject(reply) ? reply.contractList : undefined)
-  if (!contracts) return
-  f.state.array11 = contracts
-  if (reset) matterOf(f.state, slot).index11 = 0
-  clampAll(f, 'index11', contracts.length)
 }
 
 /** Index name chosen: its Fe grades and periods come from the server. */
