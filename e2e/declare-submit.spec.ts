@@ -251,6 +251,25 @@ test.describe('loading a saved order', () => {
     await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${record.orderInfo.id}&tag=commit&isShop=0&fromId=L4&comeFrom=fastdeclare`))
   })
 
+  test('a point-pricing order on board D loads its panel, formula and basis, and goes out again unchanged', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/declareDetails/declareDetails?id=LD&tag=indexDeclare&isShop=0', storage: { USERS_KEY: await signedIn(MEMBER, { userType: '2' }) } })
+    await topFrame(page).getByRole('button', { name: '还盘' }).tap()
+    const frame = topFrame(page)
+    const matter = frame.locator('#matter_1')
+    const formula = matter.getByTestId('formula')
+    await expect(formula).toHaveText(/^IDXB\[i2501\]\[\d{4}-\d\d-03,\d{4}-\d\d-14\],-15\.00$/)
+    await expect(frame.getByRole('radio', { name: '点价' })).toHaveAttribute('aria-checked', 'true')
+    await matter.getByRole('button', { name: '展开' }).tap()
+    await expect(matter.getByRole('textbox', { name: '基差' })).toHaveValue('-15.00')
+    await expect(matter.locator('button.form-row__value[aria-label="合约"]')).toHaveText(/i2501/)
+    const text = await formula.textContent()
+    const commit = nextCommit(page)
+    await frame.getByRole('button', { name: '提交申报' }).tap()
+    const record = await commit
+    expect(record.orderInfo).toMatchObject({ tradingTypeID: 'D', priceType: '3', comeFrom: 'fastdeclare', fromId: 'LD', noticeInfoId: 1 })
+    expect(record.orderPropertiesList[0]).toMatchObject({ orderPrice: text, contractI: 'i2501', settlementPDType: 2, settlementPDPrice: '15.00', productInfoID: 104 })
+  })
+
   test('a template fills the form, and "无模板" starts a new order again', async ({ app, signedIn }) => {
     const page = await app({ path: FORM, storage: { USERS_KEY: await signedIn(MEMBER, { userType: '2' }) } })
     const frame = await openForm(page)
