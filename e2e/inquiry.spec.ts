@@ -113,3 +113,16 @@ test.describe('the inquiries', () => {
     await expect(topFrame(page).locator('.detail__footer button')).toHaveText(['投标'])
   })
 })
+
+test('the tender details sample page shows its two tabs and sends nothing', async ({ app, signedIn }) => {
+  const page = await app({ path: '#/pages/trading/bidding/tenderDetails', storage: { USERS_KEY: await signedIn('T1001') } })
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/api/') && asked.push(r.url()))
+  const frame = topFrame(page)
+  await expect(frame.locator('.nav-bar__title')).toHaveText('招标')
+  await expect(activePanel(page)).toContainText('价格类型：人民币(车板价)')
+  await frame.locator('.van-tab', { hasText: '招标详情' }).tap()
+  await activePanel(page).getByRole('button', { name: '更多' }).tap()
+  await expect(activePanel(page).locator('[data-more]')).toContainText('粒度：+10mm:20%')
+  expect(asked).toEqual([])
+})
