@@ -9,6 +9,7 @@
  * (c) an unchanged poll reply: DOM mutations and time until the next frame, same pages.
  * (d) JS heap and DOM nodes after 500 polls against after 50.
  * (h) JS heap, DOM nodes and listeners after 100 trips board → details → back against after 10.
+ * (o) the tender tab's 300 + 300 cards against a bare Vue page; its growth over 100 reloads (bench/tender.ts).
  * Apps are interleaved round by round (the order flips each round) and each figure is the median of
  * the per-round ratios. Phone viewport 390×844 at scale 3; Debian's Chromium ($CHROMIUM_PATH).
  */
@@ -21,6 +22,7 @@ import { PHONE } from '../e2e/phone'
 import { buildApp, buildComparisonPages } from './pages'
 import { changeTenth, makeRows, reply, type BenchRow } from './rows'
 import { tripRows } from './trips'
+import { tenderRows } from './tender'
 import { declareRows } from './declare'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -306,6 +308,7 @@ async function main(): Promise<void> {
     if (growth) out.push(['(d) JS heap after 50 / 500 polls', kb(growth.at50.heap), kb(growth.at500.heap), `${(((growth.at500.heap - growth.at50.heap) / growth.at50.heap) * 100).toFixed(1)} %`, '< 5 %'])
     if (growth) out.push(['(d) DOM nodes after 50 / 500 polls', growth.at50.nodes, growth.at500.nodes, `${(((growth.at500.nodes - growth.at50.nodes) / growth.at50.nodes) * 100).toFixed(1)} %`, '< 5 %'])
     if (!process.env.BENCH_ONLY || ONLY.includes('h')) out.push(...(await tripRows(CHROMIUM, appServer.url)))
+    if (!process.env.BENCH_ONLY || ONLY.includes('o')) out.push(...(await tenderRows(CHROMIUM, appServer.url, WORK)))
     if (!process.env.BENCH_ONLY || /[efg]/.test(ONLY)) out.push(...(await declareRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY ?? 'efg')))
   } finally {
     await browser.close()
