@@ -45,7 +45,7 @@ createApp({
 }).mount('#app')
 `
 
-async function buildPage(root: string, source: string): Promise<string> {
+export async function buildPage(root: string, source: string): Promise<string> {
   mkdirSync(root, { recursive: true })
   writeFileSync(join(root, 'index.html'), HTML)
   writeFileSync(join(root, 'main.js'), source)

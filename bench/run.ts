@@ -24,6 +24,7 @@ import { changeTenth, makeRows, reply, type BenchRow } from './rows'
 import { tripRows } from './trips'
 import { tenderRows } from './tender'
 import { declareRows } from './declare'
+import { noticeRows } from './notices'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 7)
@@ -310,6 +311,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_ONLY || ONLY.includes('h')) out.push(...(await tripRows(CHROMIUM, appServer.url)))
     if (!process.env.BENCH_ONLY || ONLY.includes('o')) out.push(...(await tenderRows(CHROMIUM, appServer.url, WORK)))
     if (!process.env.BENCH_ONLY || /[efg]/.test(ONLY)) out.push(...(await declareRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY ?? 'efg')))
+    if (!process.env.BENCH_ONLY || /[lmn]/.test(ONLY)) out.push(...(await noticeRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY)))
   } finally {
     await browser.close()
     await Promise.all([appServer.close(), floorServer.close(), bareServer.close()])
