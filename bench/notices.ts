@@ -1,5 +1,6 @@
 /**
- * The message centre's benchmarks, letters (l), (m) and (n) of `npm run bench`:
+ * The message centre's benchmarks, letters (l), (m) and (n) of `npm run bench` (the goals' (h), (i)
+ * and (j), in that order; other letters belong to other areas):
  *
  * (l) a tab of 300 notices: a page of 10 appended, and a show's reload of the three tabs, each timed
  *     from the reply to the next drawn frame, against a bare Vue list that draws the same rows with
