@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame, readStorage } from './fixtures'
 
 const BOARD = '#/pages/main/main'
@@ -132,8 +132,9 @@ test.describe('the home board', () => {
     await expect(panel(page, 2).locator('.offer-row')).toHaveCount(10)
     await expect(panel(page, 2)).toBeInViewport({ ratio: 0.99 })
     const again = page.waitForRequest((r) => r.url().includes('dealHistoryForApp') && (r.postData() ?? '').includes('page=1'))
+    const tips = await watchTips(panel(page, 2).locator('[data-pull-area]'))
     await touchDrag(page, list, 70)
-    await expect(panel(page, 2).locator('[data-pull-area]')).toContainText('刷新中...')
+    await expect.poll(tips).toContain('刷新中...')
     await again
     await expect(panel(page, 2).locator('.offer-row')).toHaveCount(10)
   })
@@ -225,4 +226,14 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') })
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
+}
+
+/** Records every text the pull area shows from now on: the refreshing tip stays only 300 ms. */
+async function watchTips(area: Locator): Promise<() => Promise<string>> {
+  await area.evaluate((el) => {
+    const w = window as unknown as { __tips: string[] }
+    w.__tips = []
+    new MutationObserver(() => w.__tips.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true })
+  })
+  return () => area.page().evaluate(() => (window as unknown as { __tips: string[] }).__tips.join('|'))
 }

@@ -26,6 +26,16 @@ async function drag(page: Page, target: Locator, dx: number, dy: number): Promis
   await cdp.detach()
 }
 
+/** Records every text the pull area shows from now on: the refreshing tip stays only 300 ms. */
+async function watchTips(area: Locator): Promise<() => Promise<string>> {
+  await area.evaluate((el) => {
+    const w = window as unknown as { __tips: string[] }
+    w.__tips = []
+    new MutationObserver(() => w.__tips.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true })
+  })
+  return () => area.page().evaluate(() => (window as unknown as { __tips: string[] }).__tips.join('|'))
+}
+
 const toBottom = (list: Locator) => list.locator('.pull-down').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 test.describe('the message centre', () => {
@@ -65,8 +75,9 @@ test.describe('the message centre', () => {
       if (r.url().includes('noticeInfoTwo') && new URLSearchParams(r.postData() ?? '').get('orderFlag') !== '1') others++
     })
     const pulled = listAsked(page, '1', 1)
+    const tips = await watchTips(panel(page, 1).locator('[data-pull-area]'))
     await drag(page, panel(page, 1), 0, 80)
-    await expect(panel(page, 1).locator('[data-pull-area]')).toContainText('刷新中...')
+    await expect.poll(tips).toContain('刷新中...')
     await pulled
     await expect(rows(page, 1)).toHaveCount(10)
     expect(others).toBe(0)
@@ -223,5 +234,25 @@ test.describe('notification settings', () => {
     const form = new URLSearchParams((await saved).postData() ?? '')
     expect([form.get('isPush'), form.get('checkedStr'), form.get('uuid')?.length]).toEqual(['false', '', expect.any(Number)])
     await expect(page.getByText('修改成功')).toBeVisible()
+  })
+})
+
+test.describe('the older notice list', () => {
+  test('loads by the platform pull-down, shows plain text, and marks read by the second id', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/user/messageNotice/messageNotice', storage: { USERS_KEY: await signedIn('M1001') } })
+    const list = topFrame(page)
+    await expect(list.locator('.nav-bar__title')).toHaveText('消息通知')
+    await expect(list.locator('.nav-bar__button')).toHaveText('全部已读')
+    await expect(list.locator('.notice-row')).toHaveCount(10, { timeout: 4000 })
+    await expect(list.locator('.load-more-footer')).toHaveText('上拉显示更多')
+    await expect(list.locator('.notice-row__content--plain').first()).not.toContainText('<')
+    await expect(list.locator('.notice-row .rich-text')).toHaveCount(0)
+    const row = list.locator('.notice-row').first()
+    const marked = page.waitForRequest((r) => r.url().includes('noticeIsRead'))
+    await row.tap()
+    const form = new URLSearchParams((await marked).postData() ?? '')
+    expect(form.get('noticeId')).toMatch(/^A\d+$/)
+    expect(form.has('username')).toBe(false)
+    await expect(page).toHaveURL(/messageNoticeDetail\/messageNoticeDetail\?title=/)
   })
 })
