@@ -1,9 +1,7 @@
 /**
  * `npm run bench`: speed and memory of the app against pages that hold nothing but the framework.
  *
- * (a) first page: gzip size of the JavaScript and CSS the sign-in page loads, and the time until it
- *     handles a tap, against the floor (an empty Vue page with one button), under 4× CPU, with and
- *     without a mobile network (150 ms round trip, 1.6 Mbps down).
+ * (a) first page and launch against the floor (bench/boot.ts; BENCH_A=1234 picks its parts).
  * (b) one poll update of the home board, 300 rows per list and a tenth of them changed: time from the
  *     reply until the next frame is drawn, against a bare Vue list of the same rows; 4× CPU.
  * (c) an unchanged poll reply: DOM mutations and time until the next frame, same pages.
@@ -13,7 +11,6 @@
  * Apps are interleaved round by round (the order flips each round) and each figure is the median of
  * the per-round ratios. Phone viewport 390×844 at scale 3; Debian's Chromium ($CHROMIUM_PATH).
  */
-import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { createDevServer, type DevServer } from '../devserver/server'
@@ -25,9 +22,9 @@ import { tripRows } from './trips'
 import { tenderRows } from './tender'
 import { declareRows } from './declare'
 import { noticeRows } from './notices'
+import { bootRows } from './boot'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 7)
 const POLL_ROUNDS = Number(process.env.BENCH_POLL_ROUNDS ?? 3)
 const UPDATES_PER_RUN = 5
 /** Letters of the parts to run, e.g. "bc"; all by default. */
@@ -128,48 +125,6 @@ async function openPage(browser: Browser, { cpu = true, network = false, storage
   return { page, cdp, close: () => context.close() }
 }
 
-// ---- (a) first page ----
-
-interface LoadFigures {
-  tapMs: number
-  gzipBytes: number
-}
-
-async function measureLoad(browser: Browser, url: string, selector: string, network: boolean): Promise<LoadFigures> {
-  const { page, cdp, close } = await openPage(browser, { network })
-  const bodies = new Map<string, Promise<number>>()
-  page.on('response', (response) => {
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    bodies.set(response.url(), response.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0))
-  })
-  await page.goto(url, { waitUntil: 'commit' })
-  const deadline = Date.now() + 60_000
-  let handled: number | undefined
-  while (Date.now() < deadline) {
-    const point = await page
-      .evaluate((sel) => {
-        const el = document.querySelector(sel)
-        const r = el?.getBoundingClientRect()
-        return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null
-      }, selector)
-      .catch(() => null)
-    if (point) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      handled = await page.evaluate(() => window.__tapHandledAt).catch(() => undefined)
-      if (handled !== undefined) break
-    }
-    await sleep(25)
-  }
-  // What the first page loaded until it handled the tap; later chunks (a toast, the next page) are not its.
-  const loaded = [...bodies.values()]
-  const sizes = await Promise.all(loaded)
-  await close()
-  if (handled === undefined) throw new Error(`no tap was handled on ${url}`)
-  return { tapMs: handled, gzipBytes: sizes.reduce((a, b) => a + b, 0) }
-}
-
 // ---- (b), (c), (d) the board's poll ----
 
 interface PollStub {
@@ -262,27 +217,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const out: (string | number)[][] = [['measure', 'app', 'reference', 'ratio (median of rounds)', 'goal']]
   try {
-    const signIn = appServer.url + '#/pages/login/login'
-    for (const network of ONLY.includes('a') ? [false, true] : []) {
-      const label = network ? '4× CPU + mobile network' : '4× CPU'
-      await measureLoad(browser, signIn, '.login__button', network)
-      await measureLoad(browser, floorServer.url, 'button', network)
-      const app: LoadFigures[] = []
-      const ref: LoadFigures[] = []
-      for (let round = 0; round < LOAD_ROUNDS; round++) {
-        const pair = async (first: 'app' | 'floor') => {
-          for (const which of first === 'app' ? (['app', 'floor'] as const) : (['floor', 'app'] as const)) {
-            if (which === 'app') app.push(await measureLoad(browser, signIn, '.login__button', network))
-            else ref.push(await measureLoad(browser, floorServer.url, 'button', network))
-          }
-        }
-        await pair(round % 2 ? 'floor' : 'app')
-        process.stdout.write('.')
-      }
-      const ratios = app.map((a, i) => a.tapMs / ref[i]!.tapMs)
-      out.push([`(a) sign-in page handles a tap, ${label}`, ms(median(app.map((a) => a.tapMs))), ms(median(ref.map((r) => r.tapMs))), x(median(ratios)), network ? '≤ 1.30×' : ''])
-      if (network) out.push(['(a) first page JS+CSS, gzip', kb(median(app.map((a) => a.gzipBytes))), kb(median(ref.map((r) => r.gzipBytes))), x(median(app.map((a) => a.gzipBytes)) / median(ref.map((r) => r.gzipBytes))), '< 100 kB'])
-    }
+    if (ONLY.includes('a')) out.push(...(await bootRows(browser, appServer.url, floorServer.url, process.env.BENCH_A)))
 
     const targets: Record<'app' | 'bare', Target> = {
       app: { name: 'app', url: appServer.url + '#/pages/main/main', rows: '.board__panel[data-tab="0"] .offer-row' },
