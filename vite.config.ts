@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { vantIconFontAsFile } from './tools/vant-icon-font.ts'
 import { contentSecurityPolicy, policyMeta } from './tools/csp.ts'
 import { precompress } from './tools/precompress.ts'
+import { firstScreens } from './tools/first-screens.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const APP_VERSION = '2.1.0'
@@ -29,6 +30,14 @@ function checkBaseUrl(value: string | undefined): void {
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const screens = firstScreens(
+    [
+      { name: 'launch', pages: ['pages/index/index.vue', 'pages/index/index1.vue'] },
+      { name: 'signin', pages: ['pages/login/login.vue'] },
+    ],
+    VANT_CORE,
+    ['locale/zh_CN.ts'],
+  )
   if (command === 'build' && mode === 'production') checkBaseUrl(env.VITE_BASE_URL)
   return {
     base: './',
@@ -37,6 +46,7 @@ export default defineConfig(({ mode, command }) => {
       vantIconFontAsFile(),
       policyMeta(contentSecurityPolicy({ baseUrl: env.VITE_BASE_URL, connect: [env.VITE_IOS_STORE_LOOKUP_URL ?? ''] })),
       precompress(),
+      screens.plugin,
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -49,14 +59,10 @@ export default defineConfig(({ mode, command }) => {
       emptyOutDir: true,
       rolldownOptions: {
         output: {
-          // A page's first visit would otherwise fetch a score of tiny chunks, and on a phone's network
-          // each costs a round trip: the controls of the sign-in forms and the shared app code travel
-          // as two files instead. Other controls stay with the pages that use them.
+          // The first screens' code in a few files: Vue, the sign-in forms' controls, the shell, the
+          // launch pages and the sign-in page. Other code stays with the pages that use it.
           codeSplitting: {
-            groups: [
-              { name: 'vant', test: VANT_CORE },
-              { name: 'common', test: /[\\/]src[\\/](service|platform|store|locale[\\/]index)/ },
-            ],
+            groups: screens.groups,
           },
         },
       },

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { initLocale } from './locale'
 import { getUserInfo } from './service/userInfo'
@@ -17,7 +16,7 @@ function preloadFirstPage(): void {
 async function main(): Promise<void> {
   preloadFirstPage()
   await initLocale(getUserInfo().language)
-  createApp(App).use(createPinia()).mount('#app')
+  createApp(App).mount('#app')
 }
 
 void main()

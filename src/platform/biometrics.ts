@@ -9,7 +9,6 @@ import {
   type BiometricMode,
   type BiometricsImpl,
 } from './biometrics.types'
-import { webAuthnBiometrics } from './biometrics.webauthn'
 
 export * from './biometrics.types'
 
@@ -22,7 +21,22 @@ export const unsupportedBiometrics = {
   cancel: () => undefined,
 } satisfies BiometricsImpl
 
-let impl: BiometricsImpl = webAuthnBiometrics()
+// The browser's authenticator code loads on the first check: the first screens never ask for one.
+function lazyWebAuthn(): BiometricsImpl {
+  let loaded: Promise<BiometricsImpl> | undefined
+  const web = () => (loaded ??= import('./biometrics.webauthn').then((m) => m.webAuthnBiometrics()))
+  return {
+    checkSupport: () => web().then((b) => b.checkSupport()),
+    isEnrolled: (mode) => web().then((b) => b.isEnrolled(mode)),
+    isKeyguardSecure: () => web().then((b) => b.isKeyguardSecure()),
+    enrol: (mode, prompt, userName) => web().then((b) => b.enrol(mode, prompt, userName)),
+    authenticate: (mode, prompt) => web().then((b) => b.authenticate(mode, prompt)),
+    // Queued behind a check still loading, so that it cancels that one; nothing runs before the first.
+    cancel: () => void loaded?.then((b) => b.cancel()),
+  }
+}
+
+let impl: BiometricsImpl = lazyWebAuthn()
 
 export function setBiometricsImpl(next: BiometricsImpl): void {
   impl = next

@@ -65,22 +65,32 @@ export function parseUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'brand
   return { platform: 'android', brand, model, system: `Android ${version}`.trim(), osVersion: version }
 }
 
+// Read once per run: only the window's size can change, and reading it forces a style and layout
+// pass, so it is read when a caller asks for it.
+let systemInfo: SystemInfo | undefined
+
+function readSystemInfo(): SystemInfo {
+  const fixed: Omit<SystemInfo, 'windowWidth' | 'windowHeight'> = {
+    ...parseUserAgent(navigator.userAgent),
+    language: navigator.language || 'en',
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    pixelRatio: window.devicePixelRatio || 1,
+    deviceId: deviceId(),
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    runtimeVersion: __RUNTIME_VERSION__,
+  }
+  return Object.freeze(
+    Object.defineProperties(fixed, {
+      windowWidth: { get: () => window.innerWidth, enumerable: true },
+      windowHeight: { get: () => window.innerHeight, enumerable: true },
+    }) as SystemInfo,
+  )
+}
+
 export const webDevice = {
-  getSystemInfo() {
-    return {
-      ...parseUserAgent(navigator.userAgent),
-      language: navigator.language || 'en',
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      screenWidth: window.screen.width,
-      screenHeight: window.screen.height,
-      pixelRatio: window.devicePixelRatio || 1,
-      deviceId: deviceId(),
-      appVersion: APP_VERSION,
-      appVersionCode: APP_VERSION_CODE,
-      runtimeVersion: __RUNTIME_VERSION__,
-    }
-  },
+  getSystemInfo: () => (systemInfo ??= readSystemInfo()),
   getLaunchArguments: () => launchArguments,
 } satisfies DeviceImpl
 

@@ -15,8 +15,9 @@ import { requestUtil } from './request'
 import { getUserInfo } from './userInfo'
 import { FILE_URL, IOS_STORE_ID, IOS_STORE_LOOKUP_URL, IOS_STORE_PAGE_URL, isGoogle } from './settings'
 
-export const RUNTIME_VERSION_KEY = 'runtimeVersion'
-export const APP_VERSION_KEY = 'appVersion'
+import { APP_VERSION_KEY, RUNTIME_VERSION_KEY } from './versionKeys'
+
+export { APP_VERSION_KEY, RUNTIME_VERSION_KEY }
 
 export const VERSION_TEXTS = {
   zh: {

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import './pinia'
 
 /** Whether a password sign-in happened in this run; lives in memory only. */
 export const useLoginStore = defineStore('login', {

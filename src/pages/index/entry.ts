@@ -1,7 +1,7 @@
 /** What the entry page does at start: show the first-run guide, or go straight to the ad page. */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/device'
-import { RUNTIME_VERSION_KEY } from '@/service/checkNewVersion'
+import { RUNTIME_VERSION_KEY } from '@/service/versionKeys'
 
 export const LAUNCH_FLAG_KEY = 'launchFlag'
 export const AD_PAGE = '/pages/index/index1'
