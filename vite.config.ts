@@ -52,6 +52,8 @@ export default defineConfig(({ mode, command }) => {
     define: {
       __APP_VERSION__: JSON.stringify(APP_VERSION),
       __RUNTIME_VERSION__: JSON.stringify(env.VITE_RUNTIME_VERSION || APP_VERSION),
+      // Every component is written with setup: Vue's Options API would be dead weight.
+      __VUE_OPTIONS_API__: 'false',
     },
     build: {
       target: 'es2020',

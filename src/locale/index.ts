@@ -1,9 +1,11 @@
 /**
  * The translation catalogue. Each locale's pack is its own chunk; the current one is loaded before
- * the first page and the other one soon after, so a switch is immediate. Lookups use the current pack
+ * the first page and the other one once the browser is idle after the first tap, so that a switch is
+ * immediate. Lookups use the current pack
  * only: no fallback to the other locale, and a key the section lacks reads as "".
  */
 import { shallowRef } from 'vue'
+import { afterFirstInteraction } from '@/platform/idle'
 import type { Locale, Pack, SectionTexts } from './types'
 import type zhPack from './zh_CN'
 import type enPack from './en'
@@ -52,7 +54,7 @@ export async function initLocale(recordLanguage: unknown): Promise<void> {
   const start: Locale = recordLanguage === 'en' ? 'en' : 'zh_CN'
   await setLocale(start)
   const other: Locale = start === 'en' ? 'zh_CN' : 'en'
-  setTimeout(() => void loadPack(other).catch(() => undefined), 1000)
+  afterFirstInteraction(() => void loadPack(other).catch(() => undefined))
 }
 
 /** Sets a pack directly; for tests. */

@@ -53,9 +53,10 @@ const load = () => (vant ??= import('./feedback.vant'))
 export const webFeedback = {
   showToast: (options) => void load().then((v) => v.toast(options.title, options.duration ?? DEFAULT_TOAST_MS, 'middle', options.icon)),
   showNativeToast: (message) => void load().then((v) => v.toast(message, NATIVE_TOAST_MS, 'bottom')),
-  hideToast: () => void load().then((v) => v.closeToasts()),
+  // Nothing shows before the controls were first loaded: a hide until then has nothing to do.
+  hideToast: () => void vant?.then((v) => v.closeToasts()),
   showLoading: (options) => void load().then((v) => v.loading(options.title, options.mask ?? false)),
-  hideLoading: () => void load().then((v) => v.closeLoading()),
+  hideLoading: () => void vant?.then((v) => v.closeLoading()),
   showModal: (options) => load().then((v) => v.modal(options)),
   showAlert: (message, title, buttonText) =>
     load().then((v) => v.modal({ title, content: message, showCancel: false, confirmText: buttonText })).then(() => undefined),

@@ -124,6 +124,19 @@ describe('the ad screen', () => {
     expect(relaunched()).toHaveLength(1)
   })
 
+  it.each([
+    [{ userName: 'M1' }, 'pages/login/login'],
+    [{ userName: 'M1', gestureCode: 'G' }, 'pages/login/gesturesLogin'],
+    [{ userName: 'M1', gestureCode: 'G', fingerprintCode: 'F' }, 'pages/login/fingerLogin'],
+  ])('names the sign-in page of the record %j as the next route', (record, route) => {
+    t.answer({ 'api/v1/appsetLast': agreements('1', '1') })
+    setUserInfo(record)
+    const screen = createAdScreen()
+    screen.show()
+    expect(screen.nextRoute()).toBe(route)
+    screen.unload()
+  })
+
   it('does not wait for a late reply, and ignores it after leaving', async () => {
     let answer: (reply: HttpReply) => void = () => undefined
     t.answer({ 'api/v1/appsetLast': () => new Promise<HttpReply>((done) => (answer = done)) as never })

@@ -90,6 +90,8 @@ export function leaveUrl(state: AdState): string {
 
 export interface AdScreen {
   readonly state: AdState
+  /** The route the countdown's end opens, as far as the stored record tells. */
+  nextRoute(): string
   /** The screen is shown: the first time it starts everything, later it resumes the countdown. */
   show(): void
   hide(): void
@@ -143,6 +145,7 @@ export function createAdScreen(): AdScreen {
 
   return {
     state,
+    nextRoute: () => TARGETS[state.turnPage].slice(1),
     show() {
       if (left) return
       if (!started) {
