@@ -41,6 +41,8 @@ test.describe('the shell', () => {
   test('the back key leaves the privacy prompt standing, and works as ever once it is answered', async ({ app, page, server }) => {
     await page.goto(`${server.url}fwxy.html`)
     await app({ askPrivacy: true })
+    // The prompt holds the back key from the moment it shows.
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
     await page.goBack()
     await page.goBack()
     await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
