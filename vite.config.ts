@@ -4,6 +4,7 @@ import { vantIconFontAsFile } from './tools/vant-icon-font.ts'
 import { contentSecurityPolicy, policyMeta } from './tools/csp.ts'
 import { precompress } from './tools/precompress.ts'
 import { firstScreens } from './tools/first-screens.ts'
+import { firstTexts } from './tools/first-texts.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const APP_VERSION = '2.1.0'
@@ -31,14 +32,10 @@ function checkBaseUrl(value: string | undefined): void {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const screens = firstScreens(
-    [
-      { name: 'launch', pages: ['pages/index/index.vue', 'pages/index/index1.vue'] },
-      { name: 'signin', pages: ['pages/login/login.vue'] },
-    ],
+    // The launch pages travel with the shell; the sign-in page with the controls of the sign-in forms.
+    { shell: ['pages/index/index.vue', 'pages/index/index1.vue'], signin: ['pages/login/login.vue'] },
     VANT_CORE,
-    ['locale/zh_CN.ts'],
   )
-  if (command === 'build' && mode === 'production') checkBaseUrl(env.VITE_BASE_URL)
   return {
     base: './',
     plugins: [
@@ -47,6 +44,8 @@ export default defineConfig(({ mode, command }) => {
       policyMeta(contentSecurityPolicy({ baseUrl: env.VITE_BASE_URL, connect: [env.VITE_IOS_STORE_LOOKUP_URL ?? ''] })),
       precompress(),
       screens.plugin,
+      // The sections the launch pages and the sign-in page show.
+      firstTexts(['login']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -61,8 +60,8 @@ export default defineConfig(({ mode, command }) => {
       emptyOutDir: true,
       rolldownOptions: {
         output: {
-          // The first screens' code in a few files: Vue, the sign-in forms' controls, the shell, the
-          // launch pages and the sign-in page. Other code stays with the pages that use it.
+          // The first screens' code in two files: the shell with Vue and the launch pages, and the
+          // sign-in page with Vant's controls of the sign-in forms. Other code stays with its pages.
           codeSplitting: {
             groups: screens.groups,
           },

@@ -20,3 +20,9 @@ interface ImportMetaEnv {
 
 // Vant's per-component style entries carry no types.
 declare module 'vant/es/*/style/index.mjs'
+
+// The first screens' sections of a language pack, made at build time.
+declare module 'virtual:first-texts/*' {
+  const texts: import('./locale/types').Pack
+  export default texts
+}

@@ -1,8 +1,9 @@
 /**
- * Chunks of the first screens. The shell (what the entry imports) and the code the launch pages and
- * the sign-in page import travel as one file each, so that a first visit fetches a handful of files
- * in one round instead of a score of small ones in several. Only static imports count: what a page
- * loads on demand (a dialog, the authenticator, the version check) stays in chunks of its own.
+ * Chunks of the first screens. The shell (everything the entry imports, Vue included, and the launch
+ * pages) and the sign-in page (with Vant's controls of the sign-in forms) travel as one file each,
+ * and index.html names the sign-in chunk, so that a first visit fetches a handful of files in one
+ * round instead of a score of small ones in several. Only static imports count: what a page loads
+ * on demand (a dialog, the authenticator, the version check) stays in chunks of its own.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -11,33 +12,26 @@ type Graph = {
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
 }
 
-const VUE = /node_modules[\\/]@?vue[\\/]/
-const APP = /[\\/]src[\\/]/
-// Vant is left to its own group and to the pages: its index imports every control.
-const VANT = /node_modules[\\/](vant|@vant)[\\/]/
-
-export interface ScreenGroup {
-  name: string
-  /** Page modules (paths under the project's `src/`, e.g. "pages/login/login.vue"). */
-  pages: string[]
-}
-
 interface OutputChunk {
   type: 'chunk'
   name: string
   fileName: string
-  facadeModuleId: string | null
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/**
- * `preload`: further modules the first screen needs at once (the start language's texts), under
- * `src/`. index.html names them and the groups' chunks, so that they load beside the entry and not
- * after it has run.
- */
-export function firstScreens(groups: ScreenGroup[], vant: RegExp, preload: string[] = []) {
-  const member = new Map<string, string>()
+// Vant is left to `vant` and to the pages: its index imports every control.
+const VANT = /node_modules[\\/](vant|@vant)[\\/]/
+
+export interface FirstScreens {
+  /** Pages (under `src/`, e.g. "pages/index/index.vue") that travel with the shell. */
+  shell: string[]
+  /** Pages that travel with Vant's core controls, named in index.html. */
+  signin: string[]
+}
+
+export function firstScreens(pages: FirstScreens, vant: RegExp) {
+  const member = new Map<string, 'shell' | 'signin'>()
   const plugin: Plugin = {
     name: 'quarnel:first-screens',
     apply: 'build',
@@ -45,19 +39,18 @@ export function firstScreens(groups: ScreenGroup[], vant: RegExp, preload: strin
       const graph = this as unknown as Graph
       member.clear()
       const ids = [...graph.getModuleIds()]
-      const claim = (roots: string[], name: string) => {
+      const page = (list: string[]) => ids.filter((id) => list.some((p) => id.split('?')[0]!.endsWith(`/src/${p}`)))
+      const claim = (roots: string[], name: 'shell' | 'signin') => {
         const queue = [...roots]
         while (queue.length) {
           const id = queue.pop()!
-          if (member.has(id) || VUE.test(id) || VANT.test(id)) continue
+          if (member.has(id) || VANT.test(id)) continue
           member.set(id, name)
           queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
         }
       }
-      claim(ids.filter((id) => graph.getModuleInfo(id)?.isEntry && /\.html$|main\.ts$/.test(id)), 'shell')
-      for (const group of groups) {
-        claim(ids.filter((id) => group.pages.some((page) => id.split('?')[0]!.endsWith(`/src/${page}`))), group.name)
-      }
+      claim([...ids.filter((id) => graph.getModuleInfo(id)?.isEntry), ...page(pages.shell)], 'shell')
+      claim(page(pages.signin), 'signin')
     },
     transformIndexHtml: {
       order: 'post',
@@ -65,11 +58,8 @@ export function firstScreens(groups: ScreenGroup[], vant: RegExp, preload: strin
         if (!ctx.bundle) return html
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as OutputChunk[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const named = new Set(groups.map((g) => g.name))
-        const roots = chunks.filter(
-          (c) => named.has(c.name) || preload.some((m) => (c.facadeModuleId ?? '').split('?')[0]!.endsWith(`/src/${m}`)),
-        )
-        if (roots.length < groups.length + preload.length) throw new Error('a first-screen chunk is missing from the build')
+        const signin = chunks.find((c) => c.name === 'signin')
+        if (!signin) throw new Error('the sign-in chunk is missing from the build')
         const scripts = new Set<string>()
         const styles = new Set<string>()
         const visit = (chunk: OutputChunk) => {
@@ -78,9 +68,9 @@ export function firstScreens(groups: ScreenGroup[], vant: RegExp, preload: strin
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
           chunk.imports.forEach((file) => byFile.get(file) && visit(byFile.get(file)!))
         }
-        roots.forEach(visit)
+        visit(signin)
         const tags: HtmlTagDescriptor[] = []
-        // Not yet applied, so that the first paint waits for none of them.
+        // Fetched, not applied: the first paint waits for none of them.
         for (const css of styles) {
           if (!html.includes(`/${css}"`)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` }, injectTo: 'head' })
         }
@@ -91,14 +81,12 @@ export function firstScreens(groups: ScreenGroup[], vant: RegExp, preload: strin
       },
     },
   }
-  const test = (name: string) => (id: string) => member.get(id) === name && (APP.test(id) || name !== 'shell')
   return {
     plugin,
     groups: [
-      { name: 'vue', test: VUE, priority: 3 },
-      { name: 'vant', test: vant, priority: 2 },
-      { name: 'shell', test: test('shell'), priority: 1 },
-      ...groups.map((g) => ({ name: g.name, test: test(g.name), priority: 1 })),
+      // The shell first: what it holds (Vue) must not follow Vant into the sign-in chunk.
+      { name: 'shell', test: (id: string) => member.get(id) === 'shell', priority: 2 },
+      { name: 'signin', test: (id: string) => member.get(id) === 'signin' || vant.test(id), priority: 1 },
     ],
   }
 }

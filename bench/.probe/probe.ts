@@ -4,7 +4,7 @@ import { PHONE } from '../../e2e/phone'
 import { returningMember } from '../../bench/boot'
 const server = await createDevServer({ dist: 'dist' })
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
-for (let i = 0; i < 2; i++) {
+for (let i = 0; i < 1; i++) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(`(() => {
     const entries = ${JSON.stringify(returningMember())}
@@ -41,10 +41,10 @@ for (let i = 0; i < 2; i++) {
   profile.samples.forEach((id: number, k: number) => {
     const n: any = byId.get(id)
     const f = n.callFrame
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
     self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000)
   })
-  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => v.toFixed(1) + ' ' + k).join('\n'))
+  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => v.toFixed(1) + ' ' + k).join('\n'))
   console.log(await page.evaluate(() => JSON.stringify((window as any).__marks)))
   await context.close()
 }

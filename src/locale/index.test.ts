@@ -28,6 +28,20 @@ describe('the catalogue', () => {
     expect(section(name)[key]).toBe(expected)
   })
 
+  it('starts with the first screens\' sections and has every other one once a later page asks', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    await fresh.initLocale('zh_CN')
+    expect(fresh.section('login').jumpover).toBe('跳过')
+    expect(fresh.section('user').ystitle).toBe('')
+    // Asking again for the language on screen loads nothing: the sign-in page does so at every start.
+    await fresh.setLocale('zh_CN')
+    expect(fresh.section('user').ystitle).toBe('')
+    await fresh.allTexts()
+    expect(fresh.section('user').ystitle).toBe('请先同意隐私条款和服务协议')
+    expect(fresh.section('login').jumpover).toBe('跳过')
+  })
+
   it('gives back a text or list that names no key, and translates one that does', async () => {
     await setLocale('zh_CN')
     expect(translate('确定')).toBe('确定')

@@ -1,7 +1,7 @@
 /**
- * The translation catalogue. Each locale's pack is its own chunk; the current one is loaded before
- * the first page and the other one once the browser is idle after the first tap, so that a switch is
- * immediate. Lookups use the current pack
+ * The translation catalogue. The app starts with the sections its first screens show, held in its
+ * own code; each locale's whole pack is its own chunk, loaded when a later page needs it or once the
+ * browser is idle after the first tap (the other locale's too, so that a switch is immediate). Lookups use the current pack
  * only: no fallback to the other locale, and a key the section lacks reads as "".
  */
 import { shallowRef } from 'vue'
@@ -9,6 +9,8 @@ import { afterFirstInteraction } from '@/platform/idle'
 import type { Locale, Pack, SectionTexts } from './types'
 import type zhPack from './zh_CN'
 import type enPack from './en'
+import zhFirst from 'virtual:first-texts/zh_CN'
+import enFirst from 'virtual:first-texts/en'
 
 export type { Locale } from './types'
 
@@ -25,6 +27,7 @@ const loaders: Record<Locale, () => Promise<{ default: Pack }>> = {
   en: () => import('./en'),
 }
 
+const firstTexts: Record<Locale, Pack> = { zh_CN: zhFirst, en: enFirst }
 const packs: Partial<Record<Locale, Pack>> = {}
 const locale = shallowRef<Locale>('zh_CN')
 const pack = shallowRef<Pack>({})
@@ -43,6 +46,8 @@ let switches = 0
 /** Switches every catalogue text of every page at once; stores nothing. The last switch asked wins. */
 export async function setLocale(name: Locale): Promise<void> {
   const id = ++switches
+  // The texts on screen stay as they are; the rest of the pack comes when a page needs it.
+  if (name === locale.value && pack.value === firstTexts[name]) return
   const next = await loadPack(name)
   if (id !== switches) return
   locale.value = name
@@ -52,9 +57,23 @@ export async function setLocale(name: Locale): Promise<void> {
 /** Before the first page: "en" when the record's language is exactly "en", else Chinese. */
 export async function initLocale(recordLanguage: unknown): Promise<void> {
   const start: Locale = recordLanguage === 'en' ? 'en' : 'zh_CN'
-  await setLocale(start)
+  switches++
+  locale.value = start
+  pack.value = packs[start] ?? firstTexts[start]
   const other: Locale = start === 'en' ? 'zh_CN' : 'en'
-  afterFirstInteraction(() => void loadPack(other).catch(() => undefined))
+  afterFirstInteraction(() => {
+    allTexts().catch(() => undefined)
+    loadPack(other).catch(() => undefined)
+  })
+}
+
+/** Resolves once the current locale's whole pack is in: a page beyond the first screens waits for it. */
+export async function allTexts(): Promise<void> {
+  const name = locale.value
+  if (pack.value === packs[name]) return
+  const whole = await loadPack(name)
+  // A switch meanwhile brought a whole pack of its own.
+  if (locale.value === name && pack.value === firstTexts[name]) pack.value = whole
 }
 
 /** Sets a pack directly; for tests. */
