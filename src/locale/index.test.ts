@@ -34,9 +34,6 @@ describe('the catalogue', () => {
     await fresh.initLocale('zh_CN')
     expect(fresh.section('login').jumpover).toBe('跳过')
     expect(fresh.section('user').ystitle).toBe('')
-    // Asking again for the language on screen loads nothing: the sign-in page does so at every start.
-    await fresh.setLocale('zh_CN')
-    expect(fresh.section('user').ystitle).toBe('')
     await fresh.allTexts()
     expect(fresh.section('user').ystitle).toBe('请先同意隐私条款和服务协议')
     expect(fresh.section('login').jumpover).toBe('跳过')

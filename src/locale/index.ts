@@ -46,8 +46,6 @@ let switches = 0
 /** Switches every catalogue text of every page at once; stores nothing. The last switch asked wins. */
 export async function setLocale(name: Locale): Promise<void> {
   const id = ++switches
-  // The texts on screen stay as they are; the rest of the pack comes when a page needs it.
-  if (name === locale.value && pack.value === firstTexts[name]) return
   const next = await loadPack(name)
   if (id !== switches) return
   locale.value = name
