@@ -197,5 +197,5 @@ export function createUserCentre(texts: () => Readonly<Record<string, string>>) 
     navigateTo(row.url)
   }
 
-  return { state, load, ready, changelanguage, bindLogout, openRow, askUnread }
+  return { state, load, ready, changelanguage, bindLogout, openRow }
 }

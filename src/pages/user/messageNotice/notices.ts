@@ -93,8 +93,8 @@ interface Track {
 const newList = (): NoticeList => ({ rows: markRaw([]), page: 1, status: 'none' })
 
 /**
- * Paging of one list: `load` asks for the list's next page, `reset` starts it over. `request`
- * sends the page and hands the reply's `data` list on.
+ * Paging of one list: `load` asks for the list's next page, `reset` starts it over, `more` is a
+ * reach-bottom. `send` asks for one page and hands the reply's `data` list on.
  */
 export function pager(
   list: NoticeList,
@@ -238,5 +238,5 @@ export function createMessageCentre() {
     })
   }
 
-  return { state, readUser, show, selectTab, pullRefresh, reachBottom, open, readAll: readAllNotices, busy: (i: TabIndex) => pagers[i]!.busy() }
+  return { state, readUser, show, selectTab, pullRefresh, reachBottom, open, readAll: readAllNotices }
 }
