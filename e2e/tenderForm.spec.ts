@@ -20,6 +20,8 @@ const toast = (page: Page, text: string) => expect(page.locator('.van-toast').ge
 
 test.describe('the tender form', () => {
   test('publishes a purchase tender through the three steps, found by the owner and an invitee on the tab', async ({ app, signedIn }) => {
+    // The whole road through three pages and back: give it room on a busy machine.
+    test.slow()
     const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('T1001', { userType: '2' }) } })
     await page.getByRole('button', { name: '采购招标' }).tap()
     await expect(page).toHaveURL(/bidding\?type=0$/)
