@@ -199,8 +199,11 @@ test.describe('the tender form, templates and refusals', () => {
 })
 
 test.describe('publishing again', () => {
-  test('"上线" loads the withdrawn tender, refuses its passed deadline and publishes it as a new tender', async ({ app, signedIn }) => {
-    const page = await app({ path: '#/pages/detail/detail?tenderInfoId=217&type=1', storage: { USERS_KEY: await signedIn('T1001', { userType: '2' }) } })
+  test('"上线" from the tender inquiry loads the withdrawn tender, refuses its passed deadline and publishes it as a new tender', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('T1001', { userType: '2' }) } })
+    await page.getByRole('button', { name: '招标查询' }).tap()
+    await topFrame(page).locator('[data-list="tenders"] .irow').filter({ hasText: '巴西混合粉' }).filter({ hasText: '无效' }).tap()
+    await expect(page).toHaveURL(/detail\/detail\?tenderInfoId=217&type=1$/)
     await topFrame(page).getByRole('button', { name: '上线' }).tap()
     await expect(page).toHaveURL(/bidding\?tenderInfoId=217&type=1&comeFrom=shangxian$/)
     const form = topFrame(page)
