@@ -6,6 +6,7 @@
  */
 import { backKey, onStackChange, state, topPage } from './stack'
 import { ENTRY_PAGE, findRoute } from './routes'
+import { startStack as stackFor } from './start'
 import { splitUrl } from '../query'
 
 const GUARD = { quarnel: 'guard' }
@@ -22,10 +23,19 @@ function startUrlFromAddress(hash: string): string | undefined {
   return url || undefined
 }
 
-/** The first page's URL: the one the address names when it is a known page, else the entry page. */
-export function startUrl(hash: string): string {
+/**
+ * The pages a run opens with, bottom first: the page the address names when it is a known page
+ * (with the tab page it belongs under, or the page of the check it needs), else the entry page.
+ */
+export function startStack(hash: string): string[] {
   const asked = startUrlFromAddress(hash)
-  return asked && findRoute(splitUrl(asked).path) ? asked : ENTRY_PAGE
+  if (!asked || !findRoute(splitUrl(asked).path)) return [ENTRY_PAGE]
+  return stackFor(asked, (path) => findRoute(path)?.tab === true)
+}
+
+/** The page a run shows first. */
+export function startUrl(hash: string): string {
+  return startStack(hash).at(-1)!
 }
 
 export function connectHistory(): void {
