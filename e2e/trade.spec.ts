@@ -271,7 +271,11 @@ test.describe('second matching', () => {
     await frame.getByRole('button', { name: '保存' }).tap()
     expect((await saved).postData()).toContain('matchingIds=201&matchingIds=204')
     await expect(page.getByText('操作成功')).toBeVisible()
+    // Opened first, the page sits on the home board, where the save leads back to.
+    await expect(page).toHaveURL(/#\/pages\/main\/main$/)
 
+    // Open it again by reloading at its address.
+    await page.evaluate(() => history.replaceState(history.state, '', '#/pages/main/matching/matching?id=C1&type=1'))
     await page.reload()
     await expect(topFrame(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(2)
     await expect(topFrame(page).locator('[role="checkbox"][aria-checked="true"]').first()).toContainText('日照矿业集团')
