@@ -33,6 +33,24 @@ test.describe('password sign-in', () => {
     expect(await readStorage(page, 'firstOpen_info')).toBe(true)
   })
 
+  test('taps on 登录 while a sign-in is under way send no second request', async ({ app, page: browserPage }) => {
+    const sent: string[] = []
+    let answer: () => void = () => undefined
+    await browserPage.route(/appLogin\.htm/, async (route) => {
+      sent.push(route.request().url())
+      await new Promise<void>((done) => (answer = done))
+      await route.continue()
+    })
+    const page = await app({ path: '#/pages/login/login', storage: { USERS_KEY: JSON.stringify({ userName: 'M1001', language: 'zh_CN' }), yhxy_yhxy_sv: true } })
+    await fill(page, 'M1001', 'Quarnel01')
+    const button = topFrame(page).getByRole('button', { name: '登录' })
+    for (let i = 0; i < 5; i++) await button.tap()
+    await expect.poll(() => sent.length).toBe(1)
+    answer()
+    await expect(page).toHaveURL(/#\/pages\/main\/main\?isFirst=1&isLogin=true$/)
+    expect(sent).toHaveLength(1)
+  })
+
   test('a member with a seat signs in to the home board with isFirst=1 after an earlier sign-in', async ({ app }) => {
     const page = await app({
       path: '#/pages/login/login',

@@ -102,6 +102,26 @@ test.describe('fingerprint sign-in', () => {
     await topFrame(page).locator('.safety-set__row--fingerprint').tap()
     await expect(page).toHaveURL(/#\/pages\/user\/safetySet\/fingerprint\?type=2$/)
     await expect(topFrame(page).getByText('此设备不支持指纹识别')).toBeVisible()
+    // Switched on anyway: the re-check passes, and enrolment says why it cannot, switch off.
+    await topFrame(page).getByRole('switch').tap()
+    await topFrame(page).getByPlaceholder('登录密码').fill('Quarnel01')
+    await topFrame(page).getByRole('button', { name: '验证' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/user\/safetySet\/fingerprint\?type=4$/)
+    await expect(page.locator('.van-toast').getByText('此设备不支持指纹识别')).toBeVisible()
+    await expect(page.getByText('指纹匹配失败，请重新输入')).toHaveCount(0)
+    await expect(topFrame(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+    await topFrame(page).getByRole('button', { name: 'back' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/user\/safetySet\/fingerprint\?type=2$/)
+    await expect(topFrame(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('fingerprint sign-in without a platform authenticator says the device cannot', async ({ app, server, signedIn }) => {
+    const user = await signedIn('M1001', { fingerprintCode: 'F00D' })
+    const page = await app({ path: '#/pages/user/mobileInfo/movable', storage: { USERS_KEY: user, yhxy_yhxy_sv: true } })
+    await openOnLocalhost(page, server.url, '#/pages/login/fingerLogin')
+    await expect(page.locator('.van-toast').getByText('此设备不支持指纹识别')).toBeVisible()
+    await expect(page.getByText('指纹匹配失败，请重新输入')).toHaveCount(0)
+    await expect(topFrame(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false')
   })
 
   test('an app opened by IP address cannot make credentials: the list refuses the fingerprint row', async ({ app, signedIn }) => {

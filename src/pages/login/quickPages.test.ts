@@ -5,7 +5,7 @@ import { useFakes } from '@/test/fakes'
 import { usePacksForTest } from '@/locale'
 import zh_CN from '@/locale/zh_CN'
 import { PAGE_KEY } from '@/platform/navigation/page'
-import { navigateTo, pageMounted, reLaunch, state, topPage } from '@/platform/navigation/stack'
+import { navigateBack, navigateTo, pageMounted, reLaunch, state, topPage } from '@/platform/navigation/stack'
 import { authFailure } from '@/platform/biometrics'
 import { getUserInfo, setUserInfo } from '@/service/userInfo'
 import { gestureCode } from '@/components/gestureLock/gestureLock'
@@ -71,6 +71,16 @@ describe('the quick sign-in pages', () => {
     t.biometrics.callError = new Error('broken')
     const page = await open('/pages/login/fingerLogin', fingerLogin)
     expect(t.feedback.events).toContainEqual({ kind: 'alert', message: '指纹匹配失败，请重新输入', title: undefined })
+    expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('false')
+    expect(t.http.calls).toEqual([])
+  })
+
+  it('a browser without a fingerprint service says so instead of a match failure, and turns the switch off', async () => {
+    ready({ userName: 'M1', fingerprintCode: 'F' })
+    t.biometrics.result = authFailure('notSupported')
+    const page = await open('/pages/login/fingerLogin', fingerLogin)
+    expect(t.feedback.events).toContainEqual({ kind: 'nativeToast', title: '此设备不支持指纹识别' })
+    expect(t.feedback.events.some((e) => e.kind === 'alert')).toBe(false)
     expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('false')
     expect(t.http.calls).toEqual([])
   })
@@ -157,13 +167,25 @@ describe('the biometric setting pages', () => {
   it.each([
     ['mismatch', { kind: 'nativeToast', title: '指纹匹配失败，请重新输入' }],
     ['overLimit', { kind: 'alert', message: '指纹识别失败次数超出限制，请使用其它方式进行认证', title: undefined }],
-    ['notSupported', { kind: 'alert', message: '指纹匹配失败，请重新输入', title: undefined }],
-  ] as const)('a fingerprint enrolment ending in %s shows it and saves nothing', async (kind, shown) => {
+    ['notSupported', { kind: 'toast', title: '此设备不支持指纹识别', duration: undefined }],
+  ] as const)('a fingerprint enrolment ending in %s shows it, saves nothing and turns the switch off', async (kind, shown) => {
     ready()
     t.biometrics.result = authFailure(kind)
-    await open('/pages/user/safetySet/fingerprint?type=4', fingerprintSet)
+    const page = await open('/pages/user/safetySet/fingerprint?type=4', fingerprintSet)
     expect(t.feedback.events).toContainEqual(shown)
     expect(getUserInfo().fingerprintCode).toBe('')
+    expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('false')
+  })
+
+  it('back from a failed enrolment, the setting page’s switch is off again', async () => {
+    ready()
+    const below = await open('/pages/user/safetySet/fingerprint?type=2', fingerprintSet)
+    await below.find('[role="switch"]').trigger('click')
+    expect(below.find('[role="switch"]').attributes('aria-checked')).toBe('true')
+    // The re-check and the failed enrolment above it, then back.
+    navigateBack(1)
+    await flushPromises()
+    expect(below.find('[role="switch"]').attributes('aria-checked')).toBe('false')
   })
 
   it('a fingerprint service that fails outright during enrolment closes the notice and alerts', async () => {

@@ -58,6 +58,9 @@ export function fingerFailure(failure: AuthFailure, t: Texts): { via: 'alert' | 
       return { via: 'nativeToast', text: t.cancelFinger! }
     case 'unidentified':
       return { via: 'alert', text: '指纹识别失败:未知错误' }
+    // No fingerprint service here at all: say so, not that the finger did not match.
+    case 'notSupported':
+      return { via: 'nativeToast', text: t.notSupportFinger! }
     default:
       return { via: 'alert', text: t.fingerFail! }
   }
