@@ -10,6 +10,8 @@ describe('the web view', () => {
     const view = mount(WebView, { props: { src } })
     const frame = view.find('iframe')
     expect(frame.attributes('src')).toBe(src)
+    // No top navigation, and no popup that leaves the sandbox.
+    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-popups', 'allow-same-origin', 'allow-scripts'])
     expect(view.find('[role="progressbar"]').exists()).toBe(true)
     await frame.trigger('load')
     expect(view.find('[role="progressbar"]').exists()).toBe(false)

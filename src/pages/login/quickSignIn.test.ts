@@ -4,7 +4,7 @@ import { getUserInfo, setUserInfo } from '@/service/userInfo'
 import { authFailure, type AuthErrorKind } from '@/platform/biometrics'
 import { applyQuickReply, faceFailureKey, fingerFailure, hasGestureCode, quickCheckParams } from './quickSignIn'
 
-const T = { fingerFail: 'F', timesout: 'L', cancelFinger: 'C' }
+const T = { fingerFail: 'F', timesout: 'L', cancelFinger: 'C', notSupportFinger: 'N' }
 
 describe('quick sign-in replies', () => {
   useFakes()
@@ -43,7 +43,7 @@ describe('failed device checks', () => {
     ['overLimit', 'alert', 'L'],
     ['cancelled', 'nativeToast', 'C'],
     ['unidentified', 'alert', '指纹识别失败:未知错误'],
-    ['notSupported', 'alert', 'F'],
+    ['notSupported', 'nativeToast', 'N'],
     ['notEnrolled', 'alert', 'F'],
     ['other', 'alert', 'F'],
   ])('a fingerprint %s shows a %s', (kind, via, text) => {
