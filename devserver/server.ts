@@ -14,6 +14,7 @@ import { Reply, type ApiModule, type ApiRequest, type FormFields, type Handler }
 import { issueToken, resetSessions } from './sessions'
 import { resetMembers } from './data/members'
 import { SECURITY_HEADERS, fileUnder, sendFile } from './files'
+import { sharePage } from './share'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const MAX_BODY = 1 << 20
@@ -161,6 +162,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     if (path.startsWith('/__test/')) return testHook(req, res, path)
     if (path.endsWith('.htm') && (await api(req, res, url, path.slice(1, -4)))) return
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, 'not found', 'text/plain')
+    if (path === '/share.html') return sendValue(res, sharePage(url.searchParams))
     for (const root of [staticDir, dist]) {
       const found = await fileUnder(root, path === '/' ? '/index.html' : path)
       if (found) return sendFile(req, res, root, found)

@@ -27,4 +27,15 @@ test.describe('the agreement web view and the device page', () => {
     await expect(topFrame(page).getByText('未获取')).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __positionAsked: number }).__positionAsked)).toBe(0)
   })
+
+  test('a shared declaration link opens the offer read-only, in the link’s language', async ({ page, server }) => {
+    const offers = await (await page.request.post(`${server.url}api/v1/homeorder/todayDeclareForApp.htm`, { form: { isShop: '0', language: 'EN' } })).json()
+    const offer = offers.data.find((row: { productList: { zyj: string | null }[] }) => row.productList[0]!.zyj !== null) ?? offers.data[0]
+    await page.goto(`${server.url}share.html?file=pages/trading/declareDetails/declareDetails&id=${offer.id}&tag=indexDeclare&isShop=0&language=EN`)
+    await expect(page.locator('h1')).toHaveText('Shared declaration')
+    await expect(page.locator('dl')).toContainText(offer.productInfoEnglishName)
+    await expect(page.locator('body')).not.toContainText('普氏')
+    await page.goto(`${server.url}share.html?id=${offer.id}&isShop=0&language=CN`)
+    await expect(page.locator('h1')).toHaveText('交易申报分享')
+  })
 })

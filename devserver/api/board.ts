@@ -1,5 +1,6 @@
 /** The home board's endpoints: today's offers and deals (polled) and the deal history, per segment. */
 import type { ApiModule, ApiRequest } from '../types'
+import { inRequestLanguage } from '../language'
 import { addMembers } from '../data/members'
 import { boardDeals, boardOffers, catchUp, dealHistory, reset as resetMarket, stamp, type Segment } from '../data/market'
 
@@ -19,7 +20,7 @@ function segmentOf(req: ApiRequest): Segment | undefined {
 const refused = { code: 0, message: '参数错误', data: [] }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/homeorder/todayDeclareForApp': (req) => {
       catchUp()
       const segment = segmentOf(req)
@@ -39,6 +40,6 @@ export const api: ApiModule = {
       if (!segment || !Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100) return refused
       return { code: 1, message: 'success', data: dealHistory(segment, page, limit) }
     },
-  },
+  }),
   reset: resetMarket,
 }

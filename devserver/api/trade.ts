@@ -5,6 +5,7 @@
  */
 import type { ApiModule, ApiRequest } from '../types'
 import { Reply, bare, file } from '../types'
+import { inRequestLanguage } from '../language'
 import { addMembers, findMember } from '../data/members'
 import { SIGNED_OUT, memberOf } from '../sessions'
 import {
@@ -221,7 +222,7 @@ export function eclPdf(order: Order, userName: string): Buffer {
 }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/siteDeclareDetails': (req) =>
       signedIn(req, (userName) => {
         const order = findOffer(req.field('orderInfoId'))
@@ -276,7 +277,7 @@ export const api: ApiModule = {
         const ids = req.fields('matchingIds').filter((id) => offered.has(id))
         return { code: 1, message: setMatching(order.id, ids) }
       }),
-  },
+  }),
   reset: seedPending,
 }
 
