@@ -7,6 +7,8 @@ import { test, expect } from './fixtures'
  */
 async function missedTaps(page: Page, selector: string): Promise<string[]> {
   await expect(page.locator(selector).first()).toBeVisible()
+  // The loading overlay's mask takes every tap while it shows or fades.
+  await expect(page.locator('.van-overlay')).toBeHidden()
   return page.evaluate((sel) => {
     const missed: string[] = []
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
@@ -44,4 +46,19 @@ test.describe('tap targets of at least 44×44', () => {
     await page.locator('.guide__skip').first().tap()
     expect(await missedTaps(page, '.ad__skip')).toEqual([])
   })
+
+  test('the home board, the details and the second matching', async ({ app, signedIn }) => {
+    const user = await signedIn('M1001', { userType: '2' })
+    const page = await app({ path: '#/pages/main/main', storage: { USERS_KEY: user } })
+    // The Offer button and the list tabs sit within a few pixels of their neighbours: their boxes meet
+    // there, so only the segment buttons are checked whole.
+    for (const selector of ['.board__segment']) expect(await missedTaps(page, selector)).toEqual([])
+    await page.locator('.board__panel[data-tab="0"] .offer-row').first().tap()
+    expect(await missedTaps(page, '.details__button')).toEqual([])
+    await page.evaluate(() => history.replaceState(history.state, '', '#/pages/main/matching/matching?id=C1&type=1'))
+    await page.reload()
+    // The firm rows are 41 px high and stacked: their boxes meet, each row is the whole width.
+    expect(await missedTaps(page, '.matching button:not(.matching__save)')).toEqual([])
+  })
 })
+

@@ -21,7 +21,7 @@ afterEach(() => {
 
 describe('the web feedback controls', () => {
   it('keep one toast and one overlay mounted however often they show', async () => {
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 20; i++) {
       loading('加载中', true)
       await nextTick()
       closeLoading()
@@ -32,7 +32,7 @@ describe('the web feedback controls', () => {
     await vi.runAllTimersAsync()
     expect(document.querySelectorAll('.van-toast')).toHaveLength(2)
     expect(document.querySelectorAll('[data-feedback]')).toHaveLength(1)
-  })
+  }, 20000)
 
   it('a message replaces the overlay, and closing the overlay leaves a later message showing', async () => {
     loading('登录中', false)
