@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topFrame } from './fixtures'
+import { TENDER_TAB } from './tender.helpers'
+
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
+
+test.describe('the bid form', () => {
+  test('an invited member bids on a purchase tender from the tab, and the owner sees the bid', async ({ app, signedIn }) => {
+    test.slow()
+    const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: await signedIn('T2001') } })
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '卡粉' }).getByRole('button', { name: '投标' }).tap()
+    await expect(page).toHaveURL(/biddingDetail\?tenderInfoId=103&noticeInfoId=0$/)
+    const form = topFrame(page)
+    await expect(form.locator('.nav-bar__title')).toHaveText('投标')
+    await expect(form.locator('.van-tab')).toHaveText(['投标信息', '招标详情'])
+    await expect(form.locator('.bid__company').first()).toHaveText('宁德矿产资源有限公司')
+
+    const items = form.locator('[data-own-item]')
+    await expect(items).toHaveCount(1)
+    await expect(items.nth(0).getByRole('button', { name: '删除' })).toHaveCount(0)
+    const brand = items.nth(0).locator('[data-field="productInfoName"] input')
+    await brand.fill('pb')
+    await form.locator('.autocomplete__row', { hasText: 'PB粉' }).tap()
+    await expect(brand).toHaveValue('PB粉')
+    await items.nth(0).locator('[name="orderNumber"]').fill('1 234 567')
+    await items.nth(0).locator('[name="orderPrice"]').focus()
+    await expect(items.nth(0).locator('[name="orderNumber"]')).toHaveValue('1,234,567')
+    await items.nth(0).locator('[data-field="deliveryPortName"] input').fill('青岛')
+    await form.locator('.autocomplete__row', { hasText: '青岛港' }).tap()
+    await items.nth(0).locator('[name="orderPrice"]').fill('780')
+    await items.nth(0).getByRole('button', { name: '更多' }).tap()
+    await items.nth(0).locator('[name="t_Fe"]').fill('29.999')
+    await items.nth(0).locator('[name="t_moisture"]').focus()
+    await toast(page, 'Fe须在30到80之间')
+    await expect(items.nth(0).locator('[name="t_Fe"]')).toHaveValue('')
+    await items.nth(0).locator('[name="t_Fe"]').fill('61.5')
+
+    await form.getByRole('button', { name: '增加标的' }).tap()
+    await expect(items).toHaveCount(2)
+    await items.nth(1).locator('[data-field="productInfoName"] input').fill('卡粉')
+    await items.nth(1).locator('[name="orderNumber"]').fill('30000')
+    await items.nth(1).locator('[data-field="deliveryPortName"] input').fill('日照')
+    await form.locator('.autocomplete__row', { hasText: '日照港' }).tap()
+    await items.nth(1).locator('[data-field="moneyType"]').getByText('美元').tap()
+    await expect(items.nth(1).locator('[data-field="orderPriceType"] .van-radio')).toHaveText(['CFR', 'FOB'])
+    await items.nth(1).locator('[data-field="orderPriceType"]').getByText('FOB').tap()
+
+    // A missing price stops Submit before the undertaking.
+    await form.getByRole('button', { name: '提交' }).tap()
+    await toast(page, '价格不能为空')
+    await items.nth(1).locator('[name="orderPrice"]').fill('95.5')
+    await form.locator('[name="responseRemark"]').fill('可分批交货')
+    await form.getByRole('button', { name: '提交' }).tap()
+    const dialog = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
+    await dialog.getByRole('checkbox').check()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '投标成功')
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+
+    // The owner finds the bid on the tender's detail.
+    await page.evaluate((record) => localStorage.setItem('USERS_KEY', JSON.stringify(record)), await signedIn('T1001'))
+    await page.reload()
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '卡粉' }).tap()
+    await expect(page).toHaveURL(/detail\/detail\?tenderInfoId=103&type=1/)
+    const bid = topFrame(page).locator('[data-bid]')
+    await expect(bid).toHaveCount(1)
+    await expect(bid).toContainText('宁德矿产资源有限公司')
+    await expect(bid.locator('[data-bid-item]')).toHaveCount(2)
+    await expect(bid.locator('[data-bid-item]').nth(0)).toContainText('PB粉')
+    await expect(bid.locator('[data-bid-item]').nth(0)).toContainText('1,234,567')
+    await expect(bid.locator('[data-bid-item]').nth(1)).toContainText('卡粉')
+  })
+
+  test('starts from the stored bid and shows the tender details with the remark as text', async ({ app, signedIn }) => {
+    const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: await signedIn('T2001') } })
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: 'PB粉' }).getByRole('button', { name: '投标' }).tap()
+    const form = topFrame(page)
+    // The stored bid of this member starts the form.
+    await expect(form.locator('[data-own-item] [name="orderPrice"]')).toHaveValue('780')
+    await expect(form.locator('[name="responseRemark"]')).toHaveValue('可分批交货')
+    await form.locator('.van-tab', { hasText: '招标详情' }).tap()
+    await expect(form.locator('[data-tender-remark]')).toHaveText('交货期：2027年2月\n付款方式：电汇，Fe<62 按比例扣款')
+    await expect(form.locator('[data-tender-item]')).toContainText('人民币(车板价)')
+  })
+
+  test('a refused load shows the server text and goes back to the tab', async ({ app, signedIn, override }) => {
+    await override('api/v1/tender/responseTenderInfo', { code: -2, message: '当前招标不在投标中' })
+    const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: await signedIn('T2001') } })
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '卡粉' }).getByRole('button', { name: '投标' }).tap()
+    await toast(page, '当前招标不在投标中')
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+  })
+})
