@@ -70,6 +70,18 @@ test.describe('the inquiries', () => {
     await expect(topFrame(page).locator('.van-tab')).toHaveText(['Tender Details', 'Bidder', 'Winning Bid Information'])
   })
 
+  test('the bid inquiry pages both lists together to their end', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('T2001') } })
+    await openInquiry(page, '投标查询')
+    const bids = topFrame(page).locator('[data-list="bids"] .irow')
+    await expect(bids).toHaveCount(10)
+    const asked = page.waitForRequest((r) => r.url().includes('responseInfoDealsManage') && (r.postData() ?? '').includes('start=1'))
+    await scrollToEnd(page)
+    await asked
+    await expect(bids).toHaveCount(12)
+    await expect(activePanel(page).locator('.load-more-footer')).toHaveText('没有更多数据了')
+  })
+
   test('the owner withdraws a tender, then puts it online again from the tender inquiry', async ({ app, signedIn }) => {
     const page = await app({ path: '#/pages/tender/tender', storage: { USERS_KEY: await signedIn('T1001') } })
     await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '卡粉' }).tap()
