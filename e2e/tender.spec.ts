@@ -81,6 +81,7 @@ test.describe('the tender detail', () => {
     await frame.getByRole('button', { name: '选定成交' }).tap()
     const dialog = page.getByRole('dialog', { name: '你确定要选定成交吗？' })
     await expect(dialog.locator('img')).toHaveAttribute('src', 'static/img/cg.png')
+    await expect(dialog.getByRole('button', { name: '确定' })).toHaveCSS('background-color', 'rgb(249, 144, 24)')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect(page.getByText('成交成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
