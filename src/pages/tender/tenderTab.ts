@@ -7,7 +7,7 @@ import { shallowRef } from 'vue'
 import { buildUrl } from '@/platform/query'
 import { getUserInfo, requestUtil } from '@/service'
 import { asList, asRow, asText, codeOneLoose, field, looseEquals } from '@/service/replies'
-import { dealCurrency, firmName, isPurchase, type TenderLanguage } from '@/tender/tender'
+import { dealCurrency, firmName, isPurchase, stateCode, type TenderLanguage } from '@/tender/tender'
 
 export const ENDPOINTS = {
   tenders: 'api/v1/tender/tenderIndexOrder',
@@ -32,7 +32,8 @@ export interface TenderCard {
   purchase: boolean
   firm: string
   endDate: string
-  tenderState: unknown
+  /** 1 to 7, or 0 for a code outside them (shown as "-"). */
+  state: number
   userType: string
   classify: string
   bid: boolean
@@ -63,7 +64,7 @@ export function buildCard(value: unknown, language: TenderLanguage, deal: boolea
     purchase: isPurchase(record.noticeInfoId),
     firm: firmName(record, language),
     endDate: asText(record.endDate),
-    tenderState: record.tenderState,
+    state: stateCode(record.tenderState) ?? 0,
     userType: asText(record.userType),
     classify: asText(record.classify),
     bid: !deal && bidShown(record),
