@@ -14,6 +14,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { PHONE } from '../e2e/phone'
+import { TAP_MARK, median, sleep } from './harness'
 
 const ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 7)
 const CPU_RATE = 4
@@ -25,27 +26,7 @@ const COUNTDOWN_TICKS = 3
 // Runs before the page's own code: marks the first handled tap, the first contentful paint and the
 // last tick of the ad screen's countdown.
 const HARNESS = `(() => {
-  try { if (!localStorage.getItem('__privacyPromptVersion')) localStorage.setItem('__privacyPromptVersion', '"1"') } catch {}
-  const add = EventTarget.prototype.addEventListener
-  const remove = EventTarget.prototype.removeEventListener
-  const wrapped = new WeakMap()
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if (type === 'click' && this instanceof Element && typeof listener === 'function') {
-      let w = wrapped.get(listener)
-      if (!w) {
-        w = function (event) {
-          if (event.isTrusted && window.__tapHandledAt === undefined) window.__tapHandledAt = performance.now()
-          return listener.call(this, event)
-        }
-        wrapped.set(listener, w)
-      }
-      return add.call(this, type, w, options)
-    }
-    return add.call(this, type, listener, options)
-  }
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    return remove.call(this, type, (listener && wrapped.get(listener)) || listener, options)
-  }
+  ${TAP_MARK}
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__firstPaintAt = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -70,12 +51,6 @@ declare global {
 
 type Row = (string | number)[]
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (n: number) => `${n.toFixed(1)} ms`
 const x = (n: number) => `${n.toFixed(2)}×`

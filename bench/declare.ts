@@ -18,6 +18,7 @@ import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { SAMPLE } from '../devserver/api/declareOrders'
 import { PHONE } from '../e2e/phone'
+import { median } from './harness'
 
 const ROUNDS = Number(process.env.BENCH_DECLARE_ROUNDS ?? 5)
 const KEYS = '12345'
@@ -126,11 +127,6 @@ async function buildBare(): Promise<string> {
   return outDir
 }
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
 
 async function openContext(browser: Browser, cpu: boolean) {
   const context = await browser.newContext(PHONE)

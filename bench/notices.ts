@@ -18,6 +18,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
+import { median } from './harness'
 import { buildPage } from './pages'
 
 const ROUNDS = Number(process.env.BENCH_NOTICE_ROUNDS ?? 3)
@@ -156,11 +157,6 @@ async function open(browser: Browser, url: string, record?: string, cpu = true):
 }
 
 const record = () => JSON.stringify({ userName: 'M1001', language: 'zh_CN', token: `Bearer ${issueToken('M1001')}` })
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
 const replies = (page: Page, n: number) => page.waitForFunction((n) => window.__replies.length >= n, n, { timeout: 60_000, polling: 50 })
 
 interface ListFigures {

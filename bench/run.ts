@@ -16,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { createDevServer, type DevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
+import { TAP_MARK, median, sleep } from './harness'
 import { buildApp, buildComparisonPages } from './pages'
 import { changeTenth, makeRows, reply, type BenchRow } from './rows'
 import { tripRows } from './trips'
@@ -37,27 +38,7 @@ const WORK = resolve('node_modules/.cache/quarnel-bench')
 // Runs in every page before its own code: the first trusted click that reaches an element's own
 // listener is the moment the page handled a tap; every board reply is timed to the next drawn frame.
 const HARNESS = `(() => {
-  try { if (!localStorage.getItem('__privacyPromptVersion')) localStorage.setItem('__privacyPromptVersion', '"1"') } catch {}
-  const add = EventTarget.prototype.addEventListener
-  const remove = EventTarget.prototype.removeEventListener
-  const wrapped = new WeakMap()
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if (type === 'click' && this instanceof Element && typeof listener === 'function') {
-      let w = wrapped.get(listener)
-      if (!w) {
-        w = function (event) {
-          if (event.isTrusted && window.__tapHandledAt === undefined) window.__tapHandledAt = performance.now()
-          return listener.call(this, event)
-        }
-        wrapped.set(listener, w)
-      }
-      return add.call(this, type, w, options)
-    }
-    return add.call(this, type, listener, options)
-  }
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    return remove.call(this, type, (listener && wrapped.get(listener)) || listener, options)
-  }
+  ${TAP_MARK}
   window.__updates = []
   window.__polls = 0
   const fetch0 = window.fetch
@@ -94,12 +75,6 @@ declare global {
   }
 }
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 interface Profiled {
   page: Page

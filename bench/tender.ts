@@ -11,6 +11,7 @@ import { build } from 'vite'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
+import { median } from './harness'
 
 const CARDS = 300
 const ROUNDS = Number(process.env.BENCH_TENDER_ROUNDS ?? 3)
@@ -130,11 +131,6 @@ declare global {
 
 type Which = 'app' | 'bare'
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
 
 async function open(browser: Browser, url: string, cpu: boolean): Promise<{ page: Page; swipe: (left: boolean) => Promise<void>; close: () => Promise<void>; sample: () => Promise<{ heap: number; nodes: number }> }> {
   const context = await browser.newContext(PHONE)
