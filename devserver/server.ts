@@ -157,7 +157,9 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    // Article pictures are the base URL (ending in "/") followed by a path that starts with "/": a
+    // leading "//" would otherwise read as a host.
+    const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), 'http://localhost')
     const path = url.pathname
     if (path.startsWith('/__test/')) return testHook(req, res, path)
     if (path.endsWith('.htm') && (await api(req, res, url, path.slice(1, -4)))) return

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_ID?: string
   readonly VITE_REGISTRATION_LINE?: string
   readonly VITE_RUNTIME_VERSION?: string
+  readonly VITE_SAMPLE_VIDEO_URL?: string
 }
 
 // Vant's per-component style entries carry no types.

@@ -28,3 +28,8 @@ function httpsSetting(value: string | undefined): string {
 export const IOS_STORE_LOOKUP_URL: string = httpsSetting(import.meta.env.VITE_IOS_STORE_LOOKUP_URL)
 export const IOS_STORE_ID: string = import.meta.env.VITE_IOS_STORE_ID ?? ''
 export const IOS_STORE_PAGE_URL: string = httpsSetting(import.meta.env.VITE_IOS_STORE_PAGE_URL)
+
+/** The video the video page plays for every article; unset, the stand-in server's sample clip. */
+export const SAMPLE_VIDEO_URL: string = import.meta.env.VITE_SAMPLE_VIDEO_URL || `${BASE_URL}video/sample.webm`
+/** The operator's registration number, shown at the foot of the About page. */
+export const REGISTRATION_LINE: string = import.meta.env.VITE_REGISTRATION_LINE ?? ''
