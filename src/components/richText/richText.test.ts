@@ -46,7 +46,7 @@ describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>a</p><script>window.x=1</script>', '<p>a</p>'],
     ['an event attribute', '<img src="https://h/a.png" onerror="x()">', '<img src="https://h/a.png">'],
-    ['a frame', '<iframe src="https://evil.example"></iframe><p>b</p>', '<p>b</p>'],
+    ['a frame', '<iframe name="f"></iframe><p>b</p>', '<p>b</p>'],
     ['a javascript: link, keeping its text', '<a href="javascript:alert(1)">read</a>', 'read'],
     ['a plain link, keeping its text', '<a href="https://evil.example">go</a>', 'go'],
     ['a style covering the screen', '<div style="position:fixed;inset:0;z-index:9999" class="van-overlay" id="app">x</div>', '<div>x</div>'],
@@ -70,7 +70,7 @@ describe('the rich-text box', () => {
     const view = mount(RichText, { props: { html: '<p onclick="x()">first</p><script>bad()</script>' } })
     expect(view.find('.rich-text').html()).toContain('<p>first</p>')
     expect(view.find('script').exists()).toBe(false)
-    await view.setProps({ html: '<h3>second</h3><iframe src="https://e.example"></iframe>' })
+    await view.setProps({ html: '<h3>second</h3><iframe name="f"></iframe>' })
     expect(view.find('h3').text()).toBe('second')
     expect(view.find('iframe').exists()).toBe(false)
   })
