@@ -24,6 +24,7 @@ import { tenderRows } from './tender'
 import { declareRows } from './declare'
 import { noticeRows } from './notices'
 import { bootRows } from './boot'
+import { newsRows } from './news'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const POLL_ROUNDS = Number(process.env.BENCH_POLL_ROUNDS ?? 3)
@@ -222,6 +223,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_ONLY || ONLY.includes('o')) out.push(...(await tenderRows(CHROMIUM, appServer.url, WORK)))
     if (!process.env.BENCH_ONLY || /[efg]/.test(ONLY)) out.push(...(await declareRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY ?? 'efg')))
     if (!process.env.BENCH_ONLY || /[lmn]/.test(ONLY)) out.push(...(await noticeRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY)))
+    if (!process.env.BENCH_ONLY || /[ijk]/.test(ONLY)) out.push(...(await newsRows(CHROMIUM, appServer.url, process.env.BENCH_ONLY ?? 'ijk')))
   } finally {
     await browser.close()
     await Promise.all([appServer.close(), floorServer.close(), bareServer.close()])
