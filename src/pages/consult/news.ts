@@ -219,9 +219,9 @@ export function createNews(deps: NewsDeps) {
     tab.busy = true
     const params = { username: state.userName, language, columnid: tab.id, start }
     return requestUtil(ENDPOINTS.articles, params, true, (body) => {
-      const rows = readRows(body, state.language)
-      if (mode === 'refresh') tab.newsList = rows
-      else tab.newsList.push(...rows)
+      // Rows are display data that nothing changes in place: kept raw, and the list replaced whole.
+      const rows = readRows(body, state.language).map((row) => markRaw(row))
+      tab.newsList = mode === 'refresh' ? rows : [...tab.newsList, ...rows]
       tab.loadMoreStatus = rows.length === PAGE_SIZE ? 0 : 2
       tab.start = mode === 'refresh' ? PAGE_SIZE : tab.start + PAGE_SIZE
     }).finally(() => {
