@@ -73,7 +73,7 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/domSetup.ts'],
       // Vant's style imports are CSS files, which only Vite's own pipeline can load.
-      server: { deps: { inline: [/vant/] } },
+      server: { deps: { inline: [/vant[\\/]es[\\/].*[\\/]style[\\/]/] } },
       restoreMocks: true,
     },
   }
