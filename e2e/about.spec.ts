@@ -8,7 +8,7 @@ test.describe('the About pages', () => {
     const page = await app({ path: ABOUT, storage: { USERS_KEY: await signedIn('M1001') } })
     await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('关于APP')
     await expect(topFrame(page).locator('.about__version')).toHaveText('当前版本 V2.1.0')
-    await expect(topFrame(page).getByRole('button')).toHaveText([/官方微信/, /版本介绍/, /检查更新/, /隐私条款/, /服务协议/, /网络诊断/, /清除缓存/])
+    await expect(topFrame(page).locator('.about__rows').getByRole('button')).toHaveText([/官方微信/, /版本介绍/, /检查更新/, /隐私条款/, /服务协议/, /网络诊断/, /清除缓存/])
     await expect(row(page, 'cache')).toContainText('0.00B')
     await expect(row(page, 'update').locator('.van-badge')).toHaveCount(0)
     await row(page, 'update').tap()
