@@ -276,9 +276,25 @@ export function bindPickerChangePrice(f: DeclareForm, id: unknown): void {
   const entry = position < 0 ? undefined : state.arrayPriceMs[position]
   state.arrayPriceMsId = entry ? entry.key : typeof id === 'string' || typeof id === 'number' ? id : null
   state.priceType = entry ? String(entry.type ?? '') : ''
-  if (!settings.priceModeRunsRules) return
+  if (!settings.priceModeRunsRules) {
+    showPriceMode(f)
+    return
+  }
   for (const m of state.matters) m.pid = ''
   controlBdShow(f)
+}
+
+/**
+ * The price boxes of every matter for the price type, and nothing else: fixed shows the boxes and
+ * closes the panels; floating hides the boxes, leaves open panels open and labels the toggles.
+ */
+export function showPriceMode(f: DeclareForm): void {
+  const fixed = looseEquals(f.state.priceType, '1')
+  for (const m of f.state.matters) {
+    m.showPriceInput = fixed
+    if (fixed) m.showPricePanel = false
+    else m.expendTitle = f.t.expand
+  }
 }
 
 /** The rows of every matter for the current price type and board. */

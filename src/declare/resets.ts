@@ -78,7 +78,7 @@ export function clearPanelRest(f: DeclareForm, slot: Slot): void {
   m.fdPrice = ''
   m.zxzq_DateAll_show = !isPointPricing(f)
   // Board D's floating price always has an index: slot 1 takes the first one again.
-  if (slot === 1 && state.arrayPanelId === 'D' && looseEquals(state.priceType, '2')) f.panel.chooseIndex(f, 0, 1)
+  if (f.settings.boardDPanel && slot === 1 && state.arrayPanelId === 'D' && looseEquals(state.priceType, '2')) f.panel.chooseIndex(f, 0, 1)
 }
 
 /** The Clear button of a price panel: tells the server, and empties the panel without waiting. */

@@ -1,7 +1,12 @@
 /**
  * What differs between the two declaration forms, read by the shared core. The main board's values
- * are `MAIN_BOARD`; the supermarket form passes its own object.
+ * are `MAIN_BOARD`; the supermarket page holds its own.
  */
+import { MAIN_BOARD_AMOUNTS, type AmountRules } from './amounts'
+import type { Slot } from './matter'
+
+/** The matter boxes that may take their value only when left. */
+export type BlurField = 'ironGrade' | 'numberinput' | 'priceinput'
 export interface DeclareEndpoints {
   declare: string
   chooseTradingType: string
@@ -40,6 +45,26 @@ export interface DeclareSettings {
   clearWithOverlay: boolean
   /** the board radios are stacked: always (main board), or only in English */
   boardsStacked: 'always' | 'english'
+  /** the page title's `declare` key */
+  title: 'title1' | 'title2'
+  /** limits of the premium, discount and basis boxes */
+  amounts: AmountRules
+  /** the panel request's `tradingNodeTypeId` carries the board letter (else the price-mode id) */
+  panelSendsBoard: boolean
+  /** board D's floating panel: index and basis only, in CNY; Clear chooses slot 1's first index again */
+  boardDPanel: boolean
+  /** lump premiums per wet ton: the formula builder gets its last five inputs */
+  perWetTon: boolean
+  /** the second-matching button beside the trade direction */
+  secondMatching: boolean
+  /** the result popup's Confirm and Cancel colours */
+  popupColors: { confirm: string; cancel: string }
+  /** the slots whose box shows its field while typing and takes the value only when left */
+  blurOnly: Record<BlurField, readonly Slot[]>
+  /** a load locks the basis, quantity and price of slots 3 and 4 until their product arrives (else it unlocks slots 2 to 4) */
+  loadLocksLaterSlots: boolean
+  /** a load of an order that is no template (not from the template picker) puts the picker back on "No Template" */
+  loadResetsTemplate: boolean
 }
 
 export const MAIN_BOARD: DeclareSettings = {
@@ -65,7 +90,18 @@ export const MAIN_BOARD: DeclareSettings = {
   stripRefusalResetsAll: false,
   clearWithOverlay: false,
   boardsStacked: 'always',
+  title: 'title2',
+  amounts: MAIN_BOARD_AMOUNTS,
+  panelSendsBoard: false,
+  boardDPanel: true,
+  perWetTon: true,
+  secondMatching: true,
+  popupColors: { confirm: '#F99018', cancel: '#c8c9cc' },
+  blurOnly: { ironGrade: [], numberinput: [], priceinput: [] },
+  loadLocksLaterSlots: false,
+  loadResetsTemplate: false,
 }
+
 
 /** Endpoints both forms share. */
 export const SHARED_ENDPOINTS = {

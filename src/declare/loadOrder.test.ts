@@ -6,7 +6,7 @@ import { MAIN_BOARD } from '@/declare/settings'
 import { newDeclareState, type DeclareTexts } from '@/declare/state'
 import { getStorageSync } from '@/platform/storage'
 import { panelHooks } from './panel'
-import { applyLoadReply, loadData } from './load'
+import { applyLoadReply, loadData } from './loadOrder'
 
 const t = zh.declare as DeclareTexts
 

@@ -3,12 +3,12 @@
  * the commit (`subForm` guards it until its reply), the price check, then the declaration details
  * page where the member confirms the offer, or the popup with the server's warning.
  */
-import type { DeclareForm } from '@/declare/form'
-import { fieldValue, send } from '@/declare/form'
-import type { Slot } from '@/declare/matter'
-import { submitChecks } from '@/declare/checks'
-import { buildDeclareRecord, buildOrderProperties, type DeclareRecord } from '@/declare/record'
-import { showErrMessag } from '@/declare/utils'
+import type { DeclareForm } from './form'
+import { fieldValue, send } from './form'
+import type { Slot } from './matter'
+import { submitChecks } from './checks'
+import { buildDeclareRecord, buildOrderProperties, type DeclareRecord } from './record'
+import { showErrMessag } from './utils'
 import { isObject } from '@/service/replies'
 import { requestUtil } from '@/service/request'
 import { navigateTo } from '@/platform/navigation'

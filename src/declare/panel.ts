@@ -1,5 +1,5 @@
 /**
- * The price panel of the main-board form: the lists of a slot's panel, its pickers, the amount boxes
+ * The price panel of a declaration form: the lists of a slot's panel, its pickers, the amount boxes
  * and the formula text. The page binds these handlers; the shared checks and resets reach the ones
  * they need through `panelHooks`.
  *
@@ -7,15 +7,15 @@
  * position; the formula list is the slot's own. A list replaced by a shorter one puts every position
  * past its end back to 0, so no picker points beyond its list.
  */
-import type { DeclareForm, PanelHooks, Refused } from '@/declare/form'
-import { matterOf } from '@/declare/state'
-import type { Matter, Slot } from '@/declare/matter'
-import { SLOTS } from '@/declare/matter'
-import { isChosenKey, keyAt, replyList, asKey, type PickItem } from '@/declare/lists'
-import { reloadContractList } from '@/declare/setup'
-import { isChosenDate, showErrMessag } from '@/declare/utils'
-import { MAIN_BOARD_AMOUNTS, readAmount, type AmountRule } from '@/declare/amounts'
-import { priceKind } from '@/declare/record'
+import type { DeclareForm, PanelHooks, Refused } from './form'
+import { matterOf } from './state'
+import type { Matter, Slot } from './matter'
+import { SLOTS } from './matter'
+import { isChosenKey, keyAt, replyList, asKey, type PickItem } from './lists'
+import { reloadContractList } from './setup'
+import { isChosenDate, showErrMessag } from './utils'
+import { readAmount, type AmountRule } from './amounts'
+import { priceKind } from './record'
 import { countEndDate, selectionFormul } from '@/store/fixedChangeFormula'
 import { asText, isObject, looseEquals, type Obj } from '@/service/replies'
 import { requestUtil } from '@/service/request'
@@ -115,6 +115,13 @@ export function countFdPrice(f: DeclareForm, slot: Slot): void {
   const indexFe = s.array7[m.index7]?.name ?? ''
   if (shortName === '') return
   if (!pointPricing && (indexFe === '' || period === '' || period === null || period === undefined)) return
+  const product = s.arrayMatter[m.index4]?.productVarietyId as string
+  if (!f.settings.perWetTon) {
+    // The supermarket's formulas know no per-wet-ton premium, price name or price type.
+    m.fdPrice = selectionFormul(shortName, indexFe, period, start, end, m.fePD, fe, m.settlementPD, settlement, s.arrayPanelId, '',
+      formula?.finesOrLulp as string, formula?.settlementDMTU as string, m.fePDType, m.settlementPDType, product)
+    return
+  }
   m.fdPrice = selectionFormul(
     shortName,
     pointPricing ? '' : indexFe,
@@ -131,7 +138,7 @@ export function countFdPrice(f: DeclareForm, slot: Slot): void {
     formula?.settlementDMTU as string,
     m.fePDType,
     pointPricing ? m.settlementPDType_JC : m.settlementPDType,
-    s.arrayMatter[m.index4]?.productVarietyId as string,
+    product,
     formula?.priceMoneyType as string,
     s.otherPrice2_1,
     s.otherPrice2_2,
@@ -161,7 +168,7 @@ export function priceUnfold(f: DeclareForm, slot: Slot): void {
     f.settings.endpoints.fixedPrice,
     {
       ...params(f),
-      tradingNodeTypeId: s.arrayPriceMsId,
+      tradingNodeTypeId: f.settings.panelSendsBoard ? s.arrayPanelId : s.arrayPriceMsId,
       orderInfoId: asText(s.id),
       productInfoId: product,
       pid: asText(m.pid),
@@ -201,8 +208,10 @@ export function reloadFixedPrice(f: DeclareForm, reply: unknown, slot: Slot, res
     if (reset || m.index10 >= formulas.length) m.index10 = 0
   }
   reloadJJzq(f, reply, slot, false)
-  reloadContractList(f, reply, slot, false)
-  clampAll(f, 'index11', s.array11.length)
+  if (f.settings.pointPricing) {
+    reloadContractList(f, reply, slot, false)
+    clampAll(f, 'index11', s.array11.length)
+  }
   const bases = basisItems(f, reply.sfgList)
   if (bases) {
     s.array8 = bases
@@ -303,7 +312,7 @@ export function switchJSzyj(f: DeclareForm, slot: Slot, finesOrLulp: unknown, se
   const m = matterOf(f.state, slot)
   const fines = looseEquals(finesOrLulp, 1) && finesOrLulp !== true
   const fixedLump = !fines && looseEquals(settlementDMTU, 2)
-  const perWetTon = !fines && !fixedLump && looseEquals(priceMoneyType, 2)
+  const perWetTon = f.settings.perWetTon && !fines && !fixedLump && looseEquals(priceMoneyType, 2)
   m.settlementPremiumText = fixedLump ? f.t.settlementDMTU : f.t.settlementPremium
   m.showZyj = fixedLump
   m.zyjTitle = fixedLump ? f.t.premium : ''
@@ -320,7 +329,7 @@ export function switchJSzyj(f: DeclareForm, slot: Slot, finesOrLulp: unknown, se
   if (fixedLump) m.settlementPDType = 1
   m.settlementPDTypeYJ = fixedLump
   m.ironFoldShow = fines
-  if (f.state.arrayPanelId === 'D') {
+  if (f.settings.boardDPanel && f.state.arrayPanelId === 'D') {
     m.ironFoldShow = false
     m.showSwitchJS = false
     m.showOtherDollarJS = true
@@ -340,7 +349,7 @@ function settlementRule(f: DeclareForm, m: Matter): AmountRule {
   const formula = m.array10[m.index10]
   const product = f.state.arrayMatter[m.index4]
   const lumpFixed = looseEquals(formula?.settlementDMTU as string, 2) && looseEquals(product?.productVarietyId as string, 3)
-  return lumpFixed ? MAIN_BOARD_AMOUNTS.lumpFixed : MAIN_BOARD_AMOUNTS.settlement
+  return lumpFixed ? f.settings.amounts.lumpFixed : f.settings.amounts.settlement
 }
 
 /** Settlement premium/discount box left; 1 when refused (the typed text stays, the amount too). */
@@ -365,7 +374,7 @@ export function bindPickerChange18(f: DeclareForm, text: string, slot: Slot): Re
 export function bindPickerChange19(f: DeclareForm, text: string, slot: Slot): Refused {
   const m = matterOf(f.state, slot)
   m.fePDPrice = text
-  const outcome = readAmount(text, MAIN_BOARD_AMOUNTS.fe)
+  const outcome = readAmount(text, f.settings.amounts.fe)
   if (outcome.kind === 'refused') return amountRefused(f, outcome.message)
   if (outcome.kind === 'empty') {
     Object.assign(m, { fePDType: '0', fePDPrice: '', fePDPriceTrue: '' })
@@ -383,7 +392,7 @@ export function bindPickerChange19(f: DeclareForm, text: string, slot: Slot): Re
 export function changeJiCha(f: DeclareForm, text: string, slot: Slot): Refused {
   const m = matterOf(f.state, slot)
   m.settlementPDPrice_JC = text
-  const outcome = readAmount(text, MAIN_BOARD_AMOUNTS.basis)
+  const outcome = readAmount(text, f.settings.amounts.basis)
   if (outcome.kind === 'refused') return amountRefused(f, outcome.message)
   if (outcome.kind === 'empty') {
     Object.assign(m, { settlementPDType_JC: '', settlementPDPriceTrue_JC: '' })

@@ -1,16 +1,16 @@
 /**
- * Loading a saved order or template into the main-board form (`api/v1/sitechooseModuleType`): the
+ * Loading a saved order or template into a declaration form (the form's load endpoint): the
  * choice lists, the head, the matters and their reference records. A refused load shows the server's
  * text and goes back 2000 ms later, unless the member has left the form by then.
  */
-import type { DeclareForm } from '@/declare/form'
-import { send } from '@/declare/form'
-import { asKey, findKey } from '@/declare/lists'
-import { applyBoard, applyDates, applyHeadTerms, applyMatterGoods, applyMatterPrice, applyMatters, loadFields, loadRefusal } from '@/declare/load'
-import { matterOf } from '@/declare/state'
-import { arrayRegionDataInit, orderPriceTypeDataInit, reloadPageData } from '@/declare/setup'
-import { controlBdShow } from '@/declare/choices'
-import { showErrMessag } from '@/declare/utils'
+import type { DeclareForm } from './form'
+import { send } from './form'
+import { asKey, findKey } from './lists'
+import { applyBoard, applyDates, applyHeadTerms, applyMatterGoods, applyMatterPrice, applyMatters, loadFields, loadRefusal } from './load'
+import { matterOf } from './state'
+import { arrayRegionDataInit, orderPriceTypeDataInit, reloadPageData } from './setup'
+import { controlBdShow, showPriceMode } from './choices'
+import { showErrMessag } from './utils'
 import { asText, isObject, looseEquals, type Obj } from '@/service/replies'
 import { delayOnPage, navigateBack } from '@/platform/navigation'
 import { reloadFixedPrice, switchJSzyj, whileLoading } from './panel'
@@ -56,10 +56,12 @@ function applyOrder(f: DeclareForm, reply: Obj): void {
   if (has(head, 'fromId')) state.fromId = head.fromId
   if (has(head, 'moduleId')) state.moduleId = head.moduleId
   if (isId(head.id)) state.id = head.id
+  if (f.settings.loadResetsTemplate && state.comeFrom !== 'moban' && looseEquals(head.isDemo, 0) && head.isDemo !== '') state.index0 = 0
   if (has(head, 'tradingTypeID')) applyBoard(f, head.tradingTypeID)
   if (has(head, 'priceType')) {
     state.priceType = asText(head.priceType)
-    controlBdShow(f)
+    if (f.settings.priceModeRunsRules) controlBdShow(f)
+    else showPriceMode(f)
   }
   if (has(head, 'tradingNodeTypeID')) state.arrayPriceMsId = asKey(head.tradingNodeTypeID)
   const notice = direction(head.noticeInfoId)
@@ -73,8 +75,11 @@ function applyOrder(f: DeclareForm, reply: Obj): void {
   orderPriceTypeDataInit(f)
   state.orderPriceTypeIndex = looseEquals(head.orderPriceType, 1) ? 1 : 0
   applyMatters(f, head.orderPropertiesList, (entry, slot) => {
+    const m = matterOf(state, slot)
+    // Slots 3 and 4 stay locked until their product's record arrives with the entry.
+    if (f.settings.loadLocksLaterSlots && slot > 2) m.bdOtherShow = true
     applyMatterPrice(f, entry, slot, LOAD_PANEL)
     applyMatterGoods(f, entry, slot)
-    if (slot > 1) matterOf(state, slot).bdOtherShow = false
+    if (f.settings.loadLocksLaterSlots ? slot === 4 : slot > 1) m.bdOtherShow = false
   })
 }
