@@ -57,10 +57,10 @@ function modeType(board: string, modeId: string): string {
   return MODES[board].find((m) => String(m.id) === modeId)?.priceType ?? ''
 }
 
-/** Why an order cannot be loaded for `comeFrom`, or undefined. */
-function loadRefusal(req: ApiRequest, comeFrom: string, userName: string, id: string): string | undefined {
+/** Why an order of the segment cannot be loaded for `comeFrom`, or undefined. */
+export function loadRefusal(req: ApiRequest, comeFrom: string, userName: string, id: string, isShop: Segment = '0'): string | undefined {
   const order = findOffer(id)
-  if (!order || order.isShop !== '0' || order.matters.length === 0) return say(req, '申报不存在', 'No such order')
+  if (!order || order.isShop !== isShop || order.matters.length === 0) return say(req, '申报不存在', 'No such order')
   if (comeFrom === 'fastdeclare') {
     if (order.orderState !== 1) return say(req, '该申报已下线或已成交，无法还盘', 'The offer is offline or dealt')
     if (order.owner === userName) return say(req, '不能对本会员的申报还盘', 'You cannot counter your own offer')
@@ -74,19 +74,27 @@ function loadRefusal(req: ApiRequest, comeFrom: string, userName: string, id: st
   return undefined
 }
 
+/** How a segment's load reply lists its choices and fills its entries. */
+export interface LoadShape {
+  orderMessage: (head: Row) => Row & { deliveryPortsList?: unknown }
+  loadedEntry: (row: Row, head: Row) => Row
+}
+
+const MAIN_SHAPE: LoadShape = { orderMessage, loadedEntry }
+
 /** The load reply of a record: the head without `id` unless given, each entry with its panel and product. */
-function loadReply(record: DeclareRecord, head: Row, extra: Row) {
+export function loadReply(record: DeclareRecord, head: Row, extra: Row, shape: LoadShape = MAIN_SHAPE) {
   const info: Row = { ...record.orderInfo, ...head }
   if (!('id' in head)) delete info.id
   const board = String(info.tradingTypeID)
   return {
     errorMessage: 'success',
-    orderMessage: orderMessage(info),
+    orderMessage: shape.orderMessage(info),
     ...extra,
     orderInfo: {
       ...info,
-      ...(board === 'A' ? {} : { deliveryPorts: orderMessage(info).deliveryPortsList }),
-      orderPropertiesList: record.orderPropertiesList.map((row) => loadedEntry(row, info)),
+      ...(board === 'A' ? {} : { deliveryPorts: shape.orderMessage(info).deliveryPortsList }),
+      orderPropertiesList: record.orderPropertiesList.map((row) => shape.loadedEntry(row, info)),
     },
   }
 }

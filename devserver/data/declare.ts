@@ -9,9 +9,10 @@
  *   productsOf(board, originId)                         a board's products of one origin, reply shape
  *   productReply(productId)                             { baseList, productInfo } of `chooseProductInfoId`
  *   priceBand(productId, board)                         [low, high] of the price check, or undefined
- *   reserveOrder(userName, board)                       a new order id for the member
+ *   reserveOrder(userName, board, isShop)               a new order id for the member on a segment
  */
-import { addOffer, type Board } from './market'
+import { addOffer, type Board, type Segment } from './market'
+import { SHOP_PRODUCTS } from './shopDeclare'
 
 export const BOARDS = [
   { id: 'A', tradingTypeName: 'A盘', tradingTypeEnglishName: 'Board A' },
@@ -116,7 +117,8 @@ const replyProduct = ({ id, productInfoName, productInfoEnglishName, zhiFan, pro
   id, productInfoName, productInfoEnglishName, zhiFan, productVarietyId,
 })
 
-const findProduct = (id: string) => PRODUCTS.find((p) => String(p.id) === id)
+/** Both forms' products: the shared checks answer for either. */
+const findProduct = (id: string) => PRODUCTS.find((p) => String(p.id) === id) ?? SHOP_PRODUCTS.find((p) => String(p.id) === id)
 
 /** The origins of a board: those with at least one product there. */
 export const originsOf = (board: Board) => ORIGINS.filter((o) => PRODUCTS.some((p) => p.origin === o.id && p.boards.includes(board)))
@@ -138,7 +140,7 @@ export function priceBand(productId: string, board: Board): [number, number] | u
 
 export const isBoard = (value: string): value is Board => value === 'A' || value === 'B' || value === 'D'
 
-/** A new order id for the member: an order without matters until a commit fills it. */
-export function reserveOrder(userName: string, board: Board): string {
-  return addOffer({ owner: userName, isShop: '0', tradingTypeID: board, orderState: 0, matters: [] }).id
+/** A new order id for the member on a segment: an order without matters until a commit fills it. */
+export function reserveOrder(userName: string, board: Board, isShop: Segment = '0'): string {
+  return addOffer({ owner: userName, isShop, tradingTypeID: board, orderState: 0, matters: [] }).id
 }

@@ -10,6 +10,7 @@
  */
 import { addOffer, findOffer, type Board, type Matter, type Order, type Segment } from './market'
 import { MODES, PORTS, PRODUCTS, ORIGINS, TEMPLATES, productReply, productsOf, type Product } from './declare'
+import { SHOP_ORIGINS, SHOP_PORTS, SHOP_PRODUCTS } from './shopDeclare'
 import { selectionFormul } from '../../src/store/fixedChangeFormula'
 
 export interface IndexEntry {
@@ -34,6 +35,12 @@ const GRADES: Record<number, { id: number; indexFeNumber: string }[]> = {
     { id: 21, indexFeNumber: '58' },
     { id: 22, indexFeNumber: '61' },
   ],
+  // The supermarket's indexes.
+  3: [
+    { id: 31, indexFeNumber: '62' },
+    { id: 32, indexFeNumber: '63.5' },
+  ],
+  4: [{ id: 41, indexFeNumber: '60' }],
 }
 
 const PERIOD = {
@@ -46,6 +53,8 @@ const PERIOD = {
 const PERIODS: Record<number, (typeof PERIOD)[1][]> = {
   1: [PERIOD[1], PERIOD[6], PERIOD[7]],
   2: [PERIOD[7]],
+  3: [PERIOD[1], PERIOD[6]],
+  4: [PERIOD[6]],
 }
 
 export interface FormulaEntry {
@@ -137,7 +146,8 @@ export const PENDING_STATE = 0
 
 const records = new Map<string, { owner: string; record: DeclareRecord }>()
 
-export const findProduct = (id: unknown): Product | undefined => PRODUCTS.find((p) => String(p.id) === String(id))
+export const findProduct = (id: unknown): Product | undefined =>
+  PRODUCTS.find((p) => String(p.id) === String(id)) ?? SHOP_PRODUCTS.find((p) => String(p.id) === String(id))
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const allFormulas = [...FINES_FORMULAS, ...LUMP_FORMULAS]
 
@@ -221,8 +231,8 @@ function orderFields(record: DeclareRecord, isShop: Segment): Partial<Order> | s
     if (text(entry.orderPrice) === '') return '申报价格不能为空'
     matters.push(matterOf(entry, head, product))
   }
-  const origin = ORIGINS.find((o) => String(o.id) === text(head.originID))
-  const port = PORTS.find((p) => String(p.id) === text(head.deliveryPortID))
+  const origin = [...ORIGINS, ...SHOP_ORIGINS].find((o) => String(o.id) === text(head.originID))
+  const port = [...PORTS, ...SHOP_PORTS].find((p) => String(p.id) === text(head.deliveryPortID))
   return {
     isShop,
     tradingTypeID: board,
@@ -279,7 +289,7 @@ export function farFromBand(record: DeclareRecord, band: (productId: string, boa
 // ---- sample orders and templates ----
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function day(monthsAhead: number, date: number): string {
+export function day(monthsAhead: number, date: number): string {
   const d = new Date()
   d.setDate(1)
   d.setMonth(d.getMonth() + monthsAhead)
@@ -289,7 +299,7 @@ function day(monthsAhead: number, date: number): string {
 const QUALITY_KEYS = ['t_Sio2', 't_Al2O3', 't_P', 't_S', 't_SIZEPlusMM', 't_SIZEPlusMM_value', 't_SIZEMinusMM', 't_SIZEMinusMM_value'] as const
 
 /** A matter entry in the record's field order; `price` holds the fixed price or the panel values. */
-function entry(slot: number, productId: number, quantity: string, price: Row, quality: Partial<Record<(typeof QUALITY_KEYS)[number] | 't_Fe' | 't_moisture', string>> = {}): Row {
+export function entry(slot: number, productId: number, quantity: string, price: Row, quality: Partial<Record<(typeof QUALITY_KEYS)[number] | 't_Fe' | 't_moisture', string>> = {}): Row {
   const product = findProduct(productId)!
   // Types of a floating price are numbers (0 without an amount), of a fixed one "".
   const none = 'indexNameID' in price ? 0 : ''
@@ -323,7 +333,7 @@ function entry(slot: number, productId: number, quantity: string, price: Row, qu
   return row
 }
 
-function head(fields: Row): Row {
+export function head(fields: Row): Row {
   return {
     id: '', noticeInfoId: 1, tradingNodeTypeID: 1, originID: 11, dateType: '1', startDate: day(1, 1), endDate: day(1, 10),
     deliveryPortID: '', tradingTypeID: 'A', comeFrom: '', fromId: '', etasgDate: '', priceType: '1', orderPriceType: '',
