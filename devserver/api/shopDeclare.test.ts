@@ -35,14 +35,14 @@ describe('the supermarket stand-in', () => {
     resetSessions()
     ordersApi.reset!()
     api.reset!()
-    member = issueToken('M2101')
+    member = issueToken('M2301')
   })
 
   it('reserves a new supermarket order per form and per board, each board with its own lists', () => {
     const first = call('api/v1/siteShopdeclare', {}, member)
     const second = call('api/v1/siteShopdeclare', {}, member)
     expect(first.orderInfoId).not.toBe(second.orderInfoId)
-    expect(findOffer(first.orderInfoId)).toMatchObject({ isShop: '1', orderState: 0, owner: 'M2101' })
+    expect(findOffer(first.orderInfoId)).toMatchObject({ isShop: '1', orderState: 0, owner: 'M2301' })
     expect(first.tradingNodeList.map((m: Body) => m.priceType)).toEqual(['1', '2'])
     expect(first.regionsInfoList[0].regionInfoName).toBe('印度')
     expect(first.deliveryPortsList).toBeUndefined()
@@ -82,13 +82,13 @@ describe('the supermarket stand-in', () => {
   })
 
   it.each([
-    ['fastdeclare', 'M2101', SHOP_SAMPLE.others, true],
+    ['fastdeclare', 'M2301', SHOP_SAMPLE.others, true],
     ['fastdeclare', SHOP_MEMBER, SHOP_SAMPLE.ownOnline, false],
     ['modifydeclare', SHOP_MEMBER, SHOP_SAMPLE.ownOnline, true],
-    ['modifydeclare', 'M2101', SHOP_SAMPLE.ownOnline, false],
+    ['modifydeclare', 'M2301', SHOP_SAMPLE.ownOnline, false],
     ['redeclare', SHOP_MEMBER, SHOP_SAMPLE.ownOffline, true],
     ['redeclare', SHOP_MEMBER, SHOP_SAMPLE.ownOnline, false],
-    ['fastdeclare', 'M2101', 'L4', false],
+    ['fastdeclare', 'M2301', 'L4', false],
   ])('loads %s by %s of %s: %s', (comeFrom, user, fromId, loads) => {
     const reply = call('api/v1/siteShopchooseModuleType', { comeFrom, id: '', fromId }, issueToken(user))
     expect(reply.errorMessage === 'success').toBe(loads)

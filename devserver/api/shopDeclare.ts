@@ -13,9 +13,10 @@
 import type { ApiModule, ApiRequest } from '../types'
 import { memberOf, SIGNED_OUT } from '../sessions'
 import { findOffer } from '../data/market'
+import { addMembers } from '../data/members'
 import { BOARDS, isBoard, priceBand, reserveOrder } from '../data/declare'
 import { commitRecord, findProduct, readRecord, recordOf } from '../data/declareOrders'
-import { shopBoardLists, shopProductsOf, SHOP_TEMPLATES } from '../data/shopDeclare'
+import { shopBoardLists, shopProductsOf, SHOP_MEMBER, SHOP_TEMPLATES } from '../data/shopDeclare'
 import { resetShopOrders, shopLoadedEntry, shopOrderMessage, shopPanelLists, shopSampleRecord, shopTemplateRecord } from '../data/shopOrders'
 import { loadRefusal, loadReply, type LoadShape } from './declareOrders'
 
@@ -23,6 +24,12 @@ function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof 
   const userName = memberOf(req)
   return userName ? act(userName) : SIGNED_OUT
 }
+
+// Traders with the supermarket permission: SHOP_MEMBER owns saved supermarket offers, the other none.
+addMembers(
+  { userName: 'M2301', password: 'Quarnel31', name: '唐山港联铁矿贸易有限公司', userType: '2' },
+  { userName: SHOP_MEMBER, password: 'Quarnel32', name: '日照钢联原料有限公司', userType: '2' },
+)
 
 const say = (req: ApiRequest, cn: string, en: string) => (req.field('language') === 'EN' ? en : cn)
 

@@ -30,10 +30,10 @@ export function shopLoadedEntry(row: Row, info: Row): Row {
 }
 
 /** A floating matter on index C, own month two months ahead, with a settlement percentage. */
-function floatingEntry(slot: number, productId: number, quantity: string): Row {
+function floatingEntry(slot: number, productId: number, quantity: string, board = 'A'): Row {
   const month = day(2, 1).slice(0, 7)
   const [start, end] = [`${month}-01`, `${month}-${new Date(Number(month.slice(0, 4)), Number(month.slice(5)), 0).getDate()}`]
-  const orderPrice = selectionFormul('IDXC', '62', 1, start, end, '', '', 2, '2.50', 'A', '', 1, 1, 0, 1, 1)
+  const orderPrice = selectionFormul('IDXC', '62', 1, start, end, '', '', 2, '2.50', board, '', 1, 1, 0, 1, 1)
   return entry(slot, productId, quantity, {
     orderPrice, settlementFeGrade: 1, indexFe: '62', settlementPeriod: 1, periodStart: start, periodEnd: end, selectionFormula: 301,
     settlementPDType: 1, settlementPD: 2, settlementPDPrice: '2.50', fePDType: 0, fePD: '', fePDPrice: '', indexNameID: 3, indexFeShortName: 'IDXC',
@@ -47,7 +47,7 @@ const SAMPLES: Record<string, { owner: string; state: number; make: () => Declar
     owner: 'M1002',
     state: 1,
     make: () => ({
-      orderInfo: shopHead({ etasgDate: 'Payment by L/C at sight.' }),
+      orderInfo: shopHead({ tradingTypeID: 'D', tradingNodeTypeID: 45, dateType: '', startDate: '', endDate: '', deliveryPortID: SHOP_PORTS[0]!.id, etasgDate: '按平台标准合同执行' }),
       orderPropertiesList: [
         entry(1, 201, '30000', { orderPrice: '98.50' }, { t_Sio2: '3.2', t_SIZEPlusMM: '6.3', t_SIZEPlusMM_value: '10' }),
         entry(2, 202, '20000', { orderPrice: '112.00' }),
@@ -58,14 +58,17 @@ const SAMPLES: Record<string, { owner: string; state: number; make: () => Declar
   [SHOP_SAMPLE.ownOnline]: {
     owner: SHOP_MEMBER,
     state: 1,
-    make: () => ({ orderInfo: shopHead({ tradingNodeTypeID: 42, priceType: '2' }), orderPropertiesList: [floatingEntry(1, 201, '40000')] }),
+    make: () => ({
+      orderInfo: shopHead({ tradingTypeID: 'B', tradingNodeTypeID: 44, priceType: '2', dateType: '', startDate: '', endDate: '', deliveryPortID: SHOP_PORTS[2]!.id }),
+      orderPropertiesList: [floatingEntry(1, 201, '40000', 'B')],
+    }),
   },
   [SHOP_SAMPLE.ownOffline]: {
     owner: SHOP_MEMBER,
     state: 2,
     make: () => ({
-      orderInfo: shopHead({ tradingTypeID: 'D', tradingNodeTypeID: 45, originID: 16, dateType: '', startDate: '', endDate: '', deliveryPortID: SHOP_PORTS[1]!.id, noticeInfoId: 0 }),
-      orderPropertiesList: [entry(1, 204, '25000', { orderPrice: '820.00' })],
+      orderInfo: shopHead({ tradingTypeID: 'B', tradingNodeTypeID: 43, originID: 15, dateType: '', startDate: '', endDate: '', deliveryPortID: SHOP_PORTS[1]!.id, noticeInfoId: 0 }),
+      orderPropertiesList: [entry(1, 203, '25000', { orderPrice: '120.00' })],
     }),
   },
 }
