@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { setLocale } from '@/locale'
 import { newMatter } from '@/declare/matter'
 import type { Slot } from '@/declare/matter'
+import type { BlurField } from '@/declare/settings'
 import MatterBlock from './MatterBlock.vue'
 import type { MatterHandlers, MatterLists } from './matterBlock'
 
@@ -28,15 +29,29 @@ function recording() {
   return { calls, handlers }
 }
 
-function block(slot: Slot, patch: Partial<ReturnType<typeof newMatter>> = {}) {
+function block(slot: Slot, patch: Partial<ReturnType<typeof newMatter>> = {}, blurOnly: BlurField[] = []) {
   const matter = reactive({ ...newMatter({ select: '请选择', expand: '展开', settlementPremium: '结算折溢价' }), ...patch })
   const { calls, handlers } = recording()
-  const view = mount(MatterBlock, { props: { slot, matter, lists, handlers, select: '请选择', color: '#F99018' } })
+  const view = mount(MatterBlock, { props: { slot, matter, lists, handlers, select: '请选择', color: '#F99018', blurOnly } })
   return { view, matter, calls }
 }
 
 describe('the matter block', () => {
   beforeAll(() => setLocale('zh_CN'))
+
+  it('a box taken on leave keeps its field while typing, hands the text over when left, then shows the field', async () => {
+    const { view, matter, calls } = block(3, { bdOtherShow: false, numberinput: '5,000' }, ['numberinput'])
+    const box = view.find('#numberinput_3')
+    await box.setValue('7000')
+    expect(matter.numberinput).toBe('5,000')
+    await box.trigger('blur')
+    expect(calls).toEqual([['bindPickerChange13', '7000', 'numberinput_3']])
+    // The recording handler stores nothing: the box shows the field again.
+    expect((box.element as HTMLInputElement).value).toBe('5,000')
+    // A box not taken on leave writes every keystroke.
+    await view.find('#priceinput_3').setValue('98')
+    expect(matter.priceinput).toBe('98')
+  })
 
   it('edits its own slot’s fields and calls each handler with its slot when left', async () => {
     const { view, matter, calls } = block(2, { bdOtherShow: false, bdOtherShow_2: false })
