@@ -5,7 +5,7 @@
  */
 import { selectionFormul } from '../../src/store/fixedChangeFormula'
 import { addOffer, type Board, type Order } from './market'
-import { productReply } from './declare'
+import { BOARDS, productReply } from './declare'
 import { PENDING_STATE, commitRecord, day, entry, findProduct, head, indexLists, panelLists, type DeclareRecord, type Row } from './declareOrders'
 import { SHOP_INDEXES, SHOP_MEMBER, SHOP_MODES, SHOP_PORTS, SHOP_PRODUCTS, SHOP_SAMPLE, SHOP_TEMPLATES, shopBoardLists } from './shopDeclare'
 
@@ -20,7 +20,7 @@ export function shopPanelLists(productVarietyId: unknown, pid: string) {
 /** The choice lists of a loaded supermarket order: its board's, with the products of its origin. */
 export function shopOrderMessage(info: Row) {
   const board = text(info.tradingTypeID) as Board
-  return { moduleList: SHOP_TEMPLATES, ...shopBoardLists(board, text(info.originID)) }
+  return { moduleList: SHOP_TEMPLATES, tradingTypeList: BOARDS, ...shopBoardLists(board, text(info.originID)) }
 }
 
 export function shopLoadedEntry(row: Row, info: Row): Row {
@@ -49,9 +49,9 @@ const SAMPLES: Record<string, { owner: string; state: number; make: () => Declar
     make: () => ({
       orderInfo: shopHead({ tradingTypeID: 'D', tradingNodeTypeID: 45, dateType: '', startDate: '', endDate: '', deliveryPortID: SHOP_PORTS[0]!.id, etasgDate: '按平台标准合同执行' }),
       orderPropertiesList: [
-        entry(1, 201, '30000', { orderPrice: '98.50' }, { t_Sio2: '3.2', t_SIZEPlusMM: '6.3', t_SIZEPlusMM_value: '10' }),
-        entry(2, 202, '20000', { orderPrice: '112.00' }),
-        entry(3, 201, '10000', { orderPrice: '97.00' }, { t_P: '0.07', t_SIZEMinusMM: '0.15', t_SIZEMinusMM_value: '20' }),
+        entry(1, 201, '30000', { orderPrice: '760.00' }, { t_Sio2: '3.2', t_SIZEPlusMM: '6.3', t_SIZEPlusMM_value: '10' }),
+        entry(2, 202, '20000', { orderPrice: '880.00' }),
+        entry(3, 201, '10000', { orderPrice: '770.00' }, { t_P: '0.07', t_SIZEMinusMM: '0.15', t_SIZEMinusMM_value: '20' }),
       ],
     }),
   },

@@ -14,7 +14,9 @@ import { SHARED_ENDPOINTS } from './settings'
 import { matterOf, type DeclareState } from './state'
 import { checkJHQ, checkStartDate, checkStartDate_DJ } from './checks'
 import { clearAll, clearBD, clearDataByMatter, isPointPricing } from './resets'
-import { arrayMatterDataInit, arrayRegionDataInit, orderPriceTypeDataInit, pageInit, reloadOrign, reloadTradingNodeList } from './setup'
+import { arrayMatterDataInit, arrayRegionDataInit, orderPriceTypeDataInit, pageInit, reloadOrign, reloadTradingNodeList, showPriceMode } from './setup'
+
+export { showPriceMode }
 import { showErrMessag } from './utils'
 
 /** Year and month positions of a month wheel as YYYY-MM. */
@@ -284,18 +286,6 @@ export function bindPickerChangePrice(f: DeclareForm, id: unknown): void {
   controlBdShow(f)
 }
 
-/**
- * The price boxes of every matter for the price type, and nothing else: fixed shows the boxes and
- * closes the panels; floating hides the boxes, leaves open panels open and labels the toggles.
- */
-export function showPriceMode(f: DeclareForm): void {
-  const fixed = looseEquals(f.state.priceType, '1')
-  for (const m of f.state.matters) {
-    m.showPriceInput = fixed
-    if (fixed) m.showPricePanel = false
-    else m.expendTitle = f.t.expand
-  }
-}
 
 /** The rows of every matter for the current price type and board. */
 export function controlBdShow(f: DeclareForm): void {

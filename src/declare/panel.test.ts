@@ -5,6 +5,7 @@ import { createForm, type DeclareForm } from '@/declare/form'
 import { MAIN_BOARD } from '@/declare/settings'
 import { newDeclareState, type DeclareTexts } from '@/declare/state'
 import type { PostOptions } from '@/platform/http'
+import { switchChangeJS } from './choices'
 import {
   bindPickerChange10,
   bindPickerChange18,
@@ -104,6 +105,22 @@ describe('the price panel', () => {
     expect(m.fdPrice).toBe('IDXA[2024-02-01,2024-02-29],65,(101.5%)-2.00')
     bindPickerChange9(f, 1, 1)
     expect([m.zxzq_DateAll_show, m.fdPrice]).toEqual([false, 'IDXA[Other Binding Terms],65,(101.5%)-2.00'])
+  })
+
+  it('a percentage stays one when the panel opens again: the switch shows on and the entry stays a percentage', () => {
+    const f = floatingForm()
+    const m = f.state.matters[0]
+    reloadFixedPrice(f, PANEL, 1, false)
+    switchChangeJS(f, true, 1)
+    bindPickerChange18(f, '2.5', 1)
+    reloadFixedPrice(f, PANEL, 1, false)
+    expect(m.switchJS).toBe(true)
+    bindPickerChange18(f, m.settlementPDPrice, 1)
+    expect([m.settlementPD, m.settlementPDPriceTrue]).toEqual([2, '2.50'])
+    // Without an amount the fines formula's switch starts off.
+    m.settlementPDPriceTrue = ''
+    reloadFixedPrice(f, PANEL, 1, false)
+    expect(m.switchJS).toBe(false)
   })
 
   it('keeps the typed text and the earlier amount when an entry is refused', () => {

@@ -206,6 +206,8 @@ export function reloadFixedPrice(f: DeclareForm, reply: unknown, slot: Slot, res
     })
     m.array10 = formulas
     if (reset || m.index10 >= formulas.length) m.index10 = 0
+    // A percentage entered or loaded stays one: the switch shows what the amount means.
+    if (m.showSwitchJS && looseEquals(m.settlementPD, 2) && m.settlementPDPriceTrue !== '') m.switchJS = true
   }
   reloadJJzq(f, reply, slot, false)
   if (f.settings.pointPricing) {

@@ -66,13 +66,36 @@ export function reloadTradingNodeList(f: DeclareForm, modes: unknown): void {
   if (!items) return
   state.arrayPriceMsId = items[0].key
   state.priceType = String(items[0].type)
+  state.arrayPriceMs = items
+  if (!f.settings.priceModeRunsRules) {
+    showPriceMode(f)
+    return
+  }
   const fixed = looseEquals(state.priceType, '1')
   for (const m of state.matters) {
     m.showPriceInput = fixed
     if (fixed) m.showPricePanel = false
   }
-  state.arrayPriceMs = items
 }
+
+/**
+ * The price boxes of every matter for the price type, and nothing else: fixed shows the boxes and
+ * closes the panels; floating hides the boxes, leaves open panels open and labels the toggles.
+ */
+export function showPriceMode(f: DeclareForm): void {
+  const fixed = looseEquals(f.state.priceType, '1')
+  for (const m of f.state.matters) {
+    m.showPriceInput = fixed
+    if (fixed) m.showPricePanel = false
+    else {
+      m.expendTitle = f.t.expand
+      // Without the main board's rules every panel shows its index Fe and settlement basis.
+      m.indexFe_show = true
+      m.settlementFeGrade_show = true
+    }
+  }
+}
+
 
 export function arrayRegionDataInit(f: DeclareForm, ports: unknown): void {
   const { state } = f
