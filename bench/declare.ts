@@ -1,11 +1,11 @@
 /**
- * The main-board declaration form on the four-matter sample order, opened as a counter-offer from its
- * details page, against a bare Vant form with as many fields that this script builds and fills from
- * the same load reply:
+ * Each declaration form (main board and supermarket) on its four-matter sample order, opened as a
+ * counter-offer from its details page, against a bare Vant form with as many fields that this script
+ * builds and fills from the same load reply:
  *
  * (e) from the tap on "还盘" to the first frame that shows all four blocks filled, 4× CPU;
  * (f) a keystroke in block 4's quantity box until the next frame, 4× CPU;
- * (g) JS heap after GC and DOM nodes after 50 opens and closes of the form against after 5 (without
+ * (g) the main-board form: JS heap after GC and DOM nodes after 50 opens and closes of the form against after 5 (without
  *     the optimising compilers, as in (h), so that warm-up code is not counted as growth).
  *
  * Rounds interleave the two forms (the order flips each round); figures are medians of the rounds.
@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { SAMPLE } from '../devserver/api/declareOrders'
+import { SHOP_SAMPLE } from '../devserver/data/shopDeclare'
 import { PHONE } from '../e2e/phone'
 import { median } from './harness'
 
@@ -25,6 +26,18 @@ const KEYS = '12345'
 const CPU_RATE = 4
 const WORK = resolve('node_modules/.cache/quarnel-bench/declare')
 const DETAILS = `#/pages/trading/declareDetails/declareDetails?id=${SAMPLE.fourMatters}&tag=indexDeclare&isShop=0`
+
+/** A form measured in (e) and (f): its four-matter order's details page and its load endpoint. */
+interface FormCase {
+  name: string
+  details: string
+  load: string
+}
+
+const CASES: FormCase[] = [
+  { name: 'main board', details: DETAILS, load: 'api/v1/sitechooseModuleType' },
+  { name: 'supermarket', details: `#/pages/trading/declareDetails/declareDetails?id=${SHOP_SAMPLE.fourMatters}&tag=indexDeclare&isShop=1`, load: 'api/v1/siteShopchooseModuleType' },
+]
 /** What counts as one field of a form: boxes, pickers, date boxes, radios and switches. */
 const FIELDS = 'input, textarea, button.form-row__value, button.date-box, .van-radio, .van-switch'
 
@@ -165,12 +178,12 @@ async function timeKeys(page: Page, selector: string): Promise<number> {
   return median(await page.evaluate(() => window.__keys))
 }
 
-async function measureApp(browser: Browser, appOrigin: string, keep: (reply: string, fields: number) => void): Promise<Figures> {
+async function measureApp(browser: Browser, appOrigin: string, form: FormCase, keep: (reply: string, fields: number) => void): Promise<Figures> {
   const { page, close } = await openContext(browser, true)
   page.on('response', (response) => {
-    if (response.url().includes('sitechooseModuleType')) void response.text().then((body) => keep(body, -1))
+    if (response.url().includes(form.load)) void response.text().then((body) => keep(body, -1))
   })
-  await page.goto(appOrigin + DETAILS)
+  await page.goto(appOrigin + form.details)
   const counter = page.locator('.page-frame:visible').getByRole('button', { name: '还盘' })
   await counter.waitFor()
   const openMs = await timeOpen(page, '#numberinput_4', '40,000', () => counter.tap())
@@ -232,29 +245,31 @@ export async function declareRows(executablePath: string, appOrigin: string, onl
     const bare = await createDevServer({ dist: await buildBare() })
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     try {
-      let reply = ''
-      let fields = 0
-      const keep = (body: string, count: number) => {
-        if (body) reply = body
-        if (count >= 0) fields = count
-      }
-      await measureApp(browser, appOrigin, keep)
-      const app: Figures[] = []
-      const ref: Figures[] = []
-      for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
-        for (const which of order) {
-          if (which === 'app') app.push(await measureApp(browser, appOrigin, keep))
-          else ref.push(await measureBare(browser, bare.url, reply, fields))
+      for (const form of CASES) {
+        let reply = ''
+        let fields = 0
+        const keep = (body: string, count: number) => {
+          if (body) reply = body
+          if (count >= 0) fields = count
         }
-        process.stdout.write('.')
-      }
-      const ratio = (pick: (f: Figures) => number) => x(median(app.map((a, i) => pick(a) / pick(ref[i]!))))
-      if (only.includes('e')) {
-        rows.push([`(e) open the four-matter order, tap → all four blocks (${fields} fields)`, ms(median(app.map((a) => a.openMs))), ms(median(ref.map((r) => r.openMs))), ratio((f) => f.openMs), '≤ 1.50×'])
-      }
-      if (only.includes('f')) {
-        rows.push(['(f) keystroke in block 4 → next frame, 4× CPU', ms(median(app.map((a) => a.keyMs))), ms(median(ref.map((r) => r.keyMs))), ratio((f) => f.keyMs), '< 50 ms'])
+        await measureApp(browser, appOrigin, form, keep)
+        const app: Figures[] = []
+        const ref: Figures[] = []
+        for (let round = 0; round < ROUNDS; round++) {
+          const order = round % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
+          for (const which of order) {
+            if (which === 'app') app.push(await measureApp(browser, appOrigin, form, keep))
+            else ref.push(await measureBare(browser, bare.url, reply, fields))
+          }
+          process.stdout.write('.')
+        }
+        const ratio = (pick: (f: Figures) => number) => x(median(app.map((a, i) => pick(a) / pick(ref[i]!))))
+        if (only.includes('e')) {
+          rows.push([`(e) ${form.name}: open the four-matter order, tap → all four blocks (${fields} fields)`, ms(median(app.map((a) => a.openMs))), ms(median(ref.map((r) => r.openMs))), ratio((f) => f.openMs), '≤ 1.50×'])
+        }
+        if (only.includes('f')) {
+          rows.push([`(f) ${form.name}: keystroke in block 4 → next frame, 4× CPU`, ms(median(app.map((a) => a.keyMs))), ms(median(ref.map((r) => r.keyMs))), ratio((f) => f.keyMs), '< 50 ms'])
+        }
       }
     } finally {
       await browser.close()

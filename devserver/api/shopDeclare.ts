@@ -27,8 +27,8 @@ function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof 
 
 // Traders with the supermarket permission: SHOP_MEMBER owns saved supermarket offers, the other none.
 addMembers(
-  { userName: 'M2301', password: 'Quarnel31', name: '唐山港联铁矿贸易有限公司', userType: '2' },
-  { userName: SHOP_MEMBER, password: 'Quarnel32', name: '日照钢联原料有限公司', userType: '2' },
+  { userName: 'M2301', password: 'Quarnel23', name: '唐山港联铁矿贸易有限公司', userType: '2' },
+  { userName: SHOP_MEMBER, password: 'Quarnel24', name: '日照钢联原料有限公司', userType: '2' },
 )
 
 const say = (req: ApiRequest, cn: string, en: string) => (req.field('language') === 'EN' ? en : cn)

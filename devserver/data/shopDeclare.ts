@@ -75,10 +75,10 @@ export const SHOP_INDEXES = [
 
 /**
  * Saved supermarket orders: `others` an online offer of another member (three matters on board D,
- * delivery "--无--"), `ownOnline` and `ownOffline` the online floating offer and the offline fixed
+ * delivery "--无--"), `fourMatters` another's with four (the benchmark opens it), `ownOnline` and `ownOffline` the online floating offer and the offline fixed
  * order on board B of the member SHOP_MEMBER.
  */
-export const SHOP_SAMPLE = { others: 'S3', ownOnline: 'SF', ownOffline: 'SX' } as const
+export const SHOP_SAMPLE = { others: 'S3', fourMatters: 'S4', ownOnline: 'SF', ownOffline: 'SX' } as const
 export const SHOP_MEMBER = 'M2302'
 
 export const shopOriginsOf = (board: Board) => SHOP_ORIGINS.filter((o) => SHOP_PRODUCTS.some((p) => p.origin === o.id && p.boards.includes(board)))

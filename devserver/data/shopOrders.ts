@@ -55,6 +55,19 @@ const SAMPLES: Record<string, { owner: string; state: number; make: () => Declar
       ],
     }),
   },
+  [SHOP_SAMPLE.fourMatters]: {
+    owner: 'M1002',
+    state: 1,
+    make: () => ({
+      orderInfo: shopHead({ tradingTypeID: 'D', tradingNodeTypeID: 45, dateType: '', startDate: '', endDate: '', deliveryPortID: SHOP_PORTS[2]!.id, etasgDate: 'Payment by L/C at sight.' }),
+      orderPropertiesList: [
+        entry(1, 201, '50000', { orderPrice: '765.00' }, { t_Sio2: '3.2', t_SIZEPlusMM: '6.3', t_SIZEPlusMM_value: '10' }),
+        entry(2, 202, '60000', { orderPrice: '870.00' }),
+        entry(3, 201, '30000', { orderPrice: '760.00' }),
+        entry(4, 202, '40000', { orderPrice: '875.00' }, { t_P: '0.07', t_SIZEMinusMM: '0.15', t_SIZEMinusMM_value: '20' }),
+      ],
+    }),
+  },
   [SHOP_SAMPLE.ownOnline]: {
     owner: SHOP_MEMBER,
     state: 1,
