@@ -92,3 +92,98 @@ test.describe('the bid form', () => {
     await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
   })
 })
+
+test.describe('a sales bid', () => {
+  test('bids on every item, then changes the bid through 修改 from the bid inquiry', async ({ app, signedIn, server, request }) => {
+    test.slow()
+    // The owner publishes a sales tender inviting T2001.
+    const owner = JSON.parse(await signedIn('T1001')) as { token: string }
+    const record = {
+      tenderInfo: { endDate: '2027-03-01 10:00', overDate: '2027-03-10 10:00', noticeInfoId: '1', remark: '' },
+      tenderPropertiesInfo: [
+        { productInfoName: '超特粉', orderNumber: '20000', deliveryPortName: '京唐港', moneyType: '1', orderPriceType: '2' },
+        { productInfoName: '金布巴粉', orderNumber: '10000', deliveryPortName: '天津港', moneyType: '2', orderPriceType: '1' },
+      ],
+      tenderAssociatorInfo: [{ userPhone: 'T2001' }],
+      tenderPhoneInfo: [],
+    }
+    const published = await request.post(`${server.url}api/v1/tender/siteTenderCommitDeclare.htm`, {
+      headers: { Authorization: owner.token },
+      form: { tenderMessga: JSON.stringify(record) },
+    })
+    expect(((await published.json()) as { errorMessage: string }).errorMessage).toBe('success')
+
+    const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: await signedIn('T2001') } })
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '超特粉' }).getByRole('button', { name: '投标' }).tap()
+    await expect(page).toHaveURL(/biddingDetail\?tenderInfoId=\d+&noticeInfoId=1$/)
+    const form = topFrame(page)
+    const rows = form.locator('[data-sales-row]')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(0)).toContainText('价格类型：人民币(车板价或二程船)')
+    await expect(rows.nth(0).locator('[data-field="orderPriceType"] .van-radio')).toHaveText(['车板价', '二程船'])
+    await expect(rows.nth(1).locator('[data-field="orderPriceType"] .van-radio')).toHaveText(['CFR', 'FOB'])
+    await rows.nth(0).locator('[name="newNumber"]').fill('1234 567')
+    await rows.nth(0).locator('[name="newPrice"]').focus()
+    await expect(rows.nth(0).locator('[name="newNumber"]')).toHaveValue('1,234,567')
+    await rows.nth(0).locator('[name="newPrice"]').fill('800')
+    await rows.nth(0).locator('[data-field="orderPriceType"]').getByText('二程船').tap()
+    await form.getByRole('button', { name: '提交' }).tap()
+    await toast(page, '数量不能为空')
+    await rows.nth(1).locator('[name="newNumber"]').fill('500')
+    await rows.nth(1).locator('[name="newPrice"]').fill('99')
+    await form.getByRole('button', { name: '提交' }).tap()
+    const dialog = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
+    await dialog.getByRole('checkbox').check()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '投标成功')
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+
+    // 修改 from the bid inquiry's detail starts from the stored bid.
+    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
+    await page.getByRole('button', { name: '投标查询' }).tap()
+    await topFrame(page).locator('[data-list="bids"] .irow', { hasText: '超特粉' }).tap()
+    await expect(topFrame(page).locator('[data-bid]')).toHaveCount(1)
+    await topFrame(page).getByRole('button', { name: '修改' }).tap()
+    await expect(page).toHaveURL(/biddingDetail\?tenderInfoId=\d+&noticeInfoId=1$/)
+    const again = topFrame(page).locator('[data-sales-row]')
+    await expect(again.nth(0).locator('[name="newNumber"]')).toHaveValue('1,234,567')
+    await expect(again.nth(0).locator('[name="newPrice"]')).toHaveValue('800')
+    await expect(again.nth(0).locator('[data-field="orderPriceType"] [role="radio"][aria-checked="true"]')).toContainText('二程船')
+    await expect(again.nth(1).locator('[name="newNumber"]')).toHaveValue('500')
+    await again.nth(0).locator('[name="newPrice"]').fill('812.5')
+    await topFrame(page).getByRole('button', { name: '提交' }).tap()
+    await dialog.getByRole('checkbox').check()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '投标成功')
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+
+    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
+    await page.getByRole('button', { name: '投标查询' }).tap()
+    await topFrame(page).locator('[data-list="bids"] .irow', { hasText: '超特粉' }).tap()
+    const bid = topFrame(page).locator('[data-bid]')
+    await expect(bid).toHaveCount(1)
+    await expect(bid.locator('[data-bid-item]').nth(0)).toContainText('812.5')
+    await expect(bid.locator('[data-bid-item]').nth(0)).toContainText('1,234,567')
+  })
+
+  test('a refused bid keeps the form as it was', async ({ app, signedIn, override }) => {
+    await override('api/v1/tender/responseTenderInfoInsert', { code: -2, message: '当前招标不在投标中' })
+    const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: await signedIn('T2001') } })
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: 'PB粉' }).getByRole('button', { name: '投标' }).tap()
+    const form = topFrame(page)
+    const price = form.locator('[data-own-item] [name="orderPrice"]')
+    await expect(price).toHaveValue('780')
+    await price.fill('790')
+    await form.getByRole('button', { name: '提交' }).tap()
+    const dialog = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
+    await dialog.getByRole('checkbox').check()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '当前招标不在投标中')
+    await expect(page).toHaveURL(/biddingDetail\?tenderInfoId=101&noticeInfoId=0$/)
+    await expect(price).toHaveValue('790')
+    // The busy flag is cleared: a second Submit reaches the server.
+    await form.getByRole('button', { name: '提交' }).tap()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '投标成功')
+  })
+})
