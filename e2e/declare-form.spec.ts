@@ -49,12 +49,12 @@ async function chooseLaycan(page: Page, frame: Locator, start: readonly string[]
   await chooseWheels(page, end)
 }
 
-/** Board A, laycan a week ahead, PB粉 on the base specification, 12,500 t at 98.00. */
+/** Board A, laycan a week ahead, PB粉 on the base grade, 12,500 t at 98.00. */
 async function fillMatter1(page: Page, frame: Locator): Promise<void> {
   await chooseLaycan(page, frame, dayFromToday(7), dayFromToday(20))
   const one = block(frame, 1)
   await pick(one, page, '标的', 'PB粉')
-  await pick(one, page, '计价基准', '基准规格')
+  await pick(one, page, '计价基准', '基准品级')
   await one.locator('#numberinput_1').fill('12,500')
   await one.locator('#numberinput_1').blur()
   await expect(one.locator('#numberinput_1')).toHaveValue('12,500')
@@ -93,7 +93,7 @@ test.describe('the main-board declaration form', () => {
     await chooseWheels(page, dayFromToday(9))
     await expect(frame.getByRole('button', { name: 'Laycan 2' })).toHaveText(dayText(dayFromToday(9)))
     await pick(block(frame, 1), page, 'Brand', 'PB Fines')
-    await pick(block(frame, 1), page, 'Price Basis', 'Base Specification')
+    await pick(block(frame, 1), page, 'Price Basis', 'Base Grade')
     await expect(block(frame, 1).getByPlaceholder('Please input Fe')).toHaveValue('61.5')
     await expect(frame.getByRole('button', { name: 'Submit' })).toBeVisible()
   })
@@ -121,7 +121,7 @@ test.describe('the form’s checks', () => {
     await chooseLaycan(page, frame, dayFromToday(2), dayFromToday(2))
     await pick(block(frame, 1), page, '标的', '麦克粉')
     await expect(frame.getByRole('button', { name: '装船期 2' })).toHaveText(dayText(dayFromToday(2)))
-    await pick(block(frame, 1), page, '计价基准', '基准规格')
+    await pick(block(frame, 1), page, '计价基准', '基准品级')
     // Mac Fines has a typical Fe but no moisture: Fe is locked, moisture left to the member.
     await expect(block(frame, 1).getByPlaceholder('输入铁品位')).toHaveValue('60.8')
     await expect(block(frame, 1).getByPlaceholder('输入铁品位')).toBeDisabled()

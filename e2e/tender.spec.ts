@@ -144,10 +144,10 @@ test.describe('the tender detail', () => {
     const frame = topFrame(page)
     await frame.locator('.van-tab', { hasText: '招标详情' }).tap()
     const opened = context.waitForEvent('page')
-    await frame.getByText('技术规格说明.txt').tap()
+    await frame.getByText('质量指标说明.txt').tap()
     await expect(page.getByText('下载成功')).toBeVisible()
     const tab = await opened
     const text = await tab.evaluate(async () => (await fetch(location.href)).text())
-    expect(text).toBe('Specification of tender 102\nFe 62.0 %, moisture 8.0 %, size 0-10 mm\n')
+    expect(text).toBe('Quality sheet of tender 102\nFe 62.0 %, moisture 8.0 %, size 0-10 mm\n')
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from './tender'
 import { issueToken } from '../sessions'
 import { Reply, type ApiRequest } from '../types'
-import { findTender, reset, storeTender, SPEC_TEXT } from '../data/tender'
+import { findTender, reset, storeTender, SHEET_TEXT } from '../data/tender'
 
 function request(path: string, userName: string | undefined, form: Record<string, string> = {}, query = ''): ApiRequest {
   const params = new URLSearchParams(query)
@@ -75,7 +75,7 @@ describe('the stand-in tenders', () => {
   it('serves an attachment only with the token of the member the address names', async () => {
     const query = (userName: string) => `id=9021&username=${userName}&tokenType=d&language=CN`
     const served = (await call('tenderEnclosureDownLoad', 'T2001', {}, query('T2001'))) as Reply
-    expect([served.status, String(served.body)]).toEqual([200, SPEC_TEXT])
+    expect([served.status, String(served.body)]).toEqual([200, SHEET_TEXT])
     expect(((await call('tenderEnclosureDownLoad', undefined, {}, query('T2001'))) as Reply).status).toBe(401)
     expect(((await call('tenderEnclosureDownLoad', 'T2001', {}, query('T2002'))) as Reply).status).toBe(404)
     expect(((await call('tenderEnclosureDownLoad', 'T3001', {}, query('T3001'))) as Reply).status).toBe(404)

@@ -48,7 +48,7 @@ export const TEMPLATES = [
 ]
 
 export const BASES = [
-  { id: 1, nameCN: '基准规格', nameEN: 'Base Specification' },
+  { id: 1, nameCN: '基准品级', nameEN: 'Base Grade' },
   { id: 2, nameCN: '装港检验值(%)', nameEN: 'Loading Port Results(%)' },
 ]
 

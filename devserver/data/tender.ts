@@ -154,8 +154,8 @@ export function samplePdf(lines: string[]): Buffer {
   return Buffer.from(body, 'latin1')
 }
 
-/** The text of the sample attachment "技术规格说明.txt". */
-export const SPEC_TEXT = 'Specification of tender 102\nFe 62.0 %, moisture 8.0 %, size 0-10 mm\n'
+/** The text of the sample attachment "质量指标说明.txt". */
+export const SHEET_TEXT = 'Quality sheet of tender 102\nFe 62.0 %, moisture 8.0 %, size 0-10 mm\n'
 
 function item(id: number, product: string, number: string, port: string, moneyType: string, term: string, extra: Partial<ItemFields> = {}): TenderItem {
   return {
@@ -248,7 +248,7 @@ function sample(): Tender[] {
       tenderState: 4,
       remark: '其他约束条款：以港口检验为准',
       tenderPropertiesInfoList: [i102a, i102b],
-      tenderEnclosureInfoList: [{ id: 9021, enclosureName: '技术规格说明.txt', body: Buffer.from(SPEC_TEXT), contentType: 'text/plain; charset=utf-8' }],
+      tenderEnclosureInfoList: [{ id: 9021, enclosureName: '质量指标说明.txt', body: Buffer.from(SHEET_TEXT), contentType: 'text/plain; charset=utf-8' }],
       responseList: [
         {
           id: 5021,

@@ -12,7 +12,7 @@ const PRODUCTS = [
 ]
 const BASES = [
   { key: 'default', name: '请选择' },
-  { key: 1, name: '基准规格' },
+  { key: 1, name: '基准品级' },
 ]
 
 /** A form whose slot 1 (and 2) are complete under a fixed price on board A. */

@@ -138,7 +138,7 @@ describe('product and valuation basis', () => {
     await settle()
     expect(t.http.calls.at(-1)?.data).toMatchObject({ tradingTypeId: 'A', productInfoId: 101 })
     // Written from position 1 on; the tail of the longer list stays.
-    expect(state.array5.map((i) => i.name)).toEqual(['请选择', '基准规格', '装港检验值(%)', 'older'])
+    expect(state.array5.map((i) => i.name)).toEqual(['请选择', '基准品级', '装港检验值(%)', 'older'])
     const m = state.matters[0]
     expect([m.index4, m.bdOtherShow, m.bdOtherShow_2, m.bdOtherShow_3, m.numberinput]).toEqual([1, false, false, false, ''])
     expect(getStorageSync('referenceValue')).toEqual(PRODUCT.productInfo)
@@ -158,7 +158,7 @@ describe('product and valuation basis', () => {
   it('basis 1 fills and locks Fe and moisture from the reference, keeping impurities it lacks', () => {
     const { f, state } = testForm()
     t.store('referenceValue', { product_FE: '61.5', product_MOISTURE: '', product_SiO2: '3.6', product_P: null })
-    state.array5 = [{ key: 'default', name: '请选择' }, { key: 1, name: '基准规格' }, { key: '2', name: '装港' }]
+    state.array5 = [{ key: 'default', name: '请选择' }, { key: 1, name: '基准品级' }, { key: '2', name: '装港' }]
     const m = state.matters[0]
     Object.assign(m, { ironGrade: '60', moistureinput: '9', tp_pinput: '0.07', bdOtherShow_2: true, bdOtherShow_3: true })
     bindPickerChange5(f, 1, 1)
@@ -173,7 +173,7 @@ describe('product and valuation basis', () => {
   it('basis 1 without a stored reference only empties Fe and moisture', () => {
     const { f, state } = testForm()
     t.store('referenceValue3', 'not an object')
-    state.array5 = [{ key: 'default', name: '请选择' }, { key: '1', name: '基准规格' }]
+    state.array5 = [{ key: 'default', name: '请选择' }, { key: '1', name: '基准品级' }]
     const m = state.matters[2]
     Object.assign(m, { ironGrade: '60', moistureinput: '9', tp_sio2input: '4', bdOtherShow_2: false })
     bindPickerChange5(f, 1, 3)

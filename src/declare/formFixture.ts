@@ -57,7 +57,7 @@ export const SETUP = {
 
 export const PRODUCT = {
   baseList: [
-    { id: 1, nameCN: '基准规格', nameEN: 'Base Specification' },
+    { id: 1, nameCN: '基准品级', nameEN: 'Base Grade' },
     { id: 2, nameCN: '装港检验值(%)', nameEN: 'Loading Port Results(%)' },
   ],
   productInfo: { product_FE: '61.5', product_FEMin: '60', product_FEMax: '63', product_MOISTURE: '8.5', product_SiO2: '3.6', product_SiO2Min: '2', product_SiO2Max: '6', product_PMin: '0', product_PMax: '0.12' },

@@ -28,7 +28,7 @@ const lists = {
     { id: 103, productInfoName: '纽曼块', zhiFan: 'NHGL', productVarietyId: 3 },
   ],
 }
-const productMap = { productInfo: { product_FE: '61.5', product_MOISTURE: '8.5' }, baseList: [{ id: 1, nameCN: '基准规格' }, { id: 2, nameCN: '装港' }] }
+const productMap = { productInfo: { product_FE: '61.5', product_MOISTURE: '8.5' }, baseList: [{ id: 1, nameCN: '基准品级' }, { id: 2, nameCN: '装港' }] }
 const fixedEntry = (orderSort: unknown, productInfoID: number, extra: Record<string, unknown> = {}) => ({
   productInfoID, orderNumber: '40000', orderPrice: '104.00', priceBasis: 1, t_Fe: '61.5', t_moisture: '8.5', orderSort, productMap, ...extra,
 })

@@ -28,7 +28,7 @@ function boardA() {
   state.arrayPanelId = 'A'
   state.priceType = '1'
   state.arrayMatter = [{ key: 'default', name: '请选择' }, { key: 101, name: 'PB粉' }]
-  state.array5 = [{ key: 'default', name: '请选择' }, { key: 1, name: '基准规格' }]
+  state.array5 = [{ key: 'default', name: '请选择' }, { key: 1, name: '基准品级' }]
   for (const m of state.matters) Object.assign(m, filled)
   return form
 }

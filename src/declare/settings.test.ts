@@ -62,8 +62,8 @@ describe('what the settings choose, on both forms', () => {
   })
 
   it.each(each([
-    ['main board', ['请选择', '基准规格', '装港检验值(%)', 'Z']],
-    ['supermarket', ['请选择', '基准规格', '装港检验值(%)']],
+    ['main board', ['请选择', '基准品级', '装港检验值(%)', 'Z']],
+    ['supermarket', ['请选择', '基准品级', '装港检验值(%)']],
   ]))('%s: a product reply gives the valuation list %j', async (_name, names, settings) => {
     t.answer({ 'api/v1/chooseProductInfoId': PRODUCT })
     const f = form(settings)

@@ -18,7 +18,7 @@ function readyForm(): DeclareForm {
     id: 40001, arrayPanelId: 'A', arrayPriceMsId: 1, priceType: '1', index1: 4, etasgDate: 'B/L：30 days',
     arrayPlace: [{ key: 11, name: '澳大利亚' }],
     arrayMatter: [{ key: 'default', name: t.select }, { key: 101, name: 'PB粉', zhiFan: 'PB', productVarietyId: 1 }],
-    array5: [{ key: 'default', name: t.select }, { key: 1, name: '基准规格' }],
+    array5: [{ key: 'default', name: t.select }, { key: 1, name: '基准品级' }],
   })
   Object.assign(state.matters[0], { index4: 1, index5: 1, ironGrade: '61.5', moistureinput: '8.5', numberinput: '50,000', priceinput: '1,110.50' })
   return createForm(state, MAIN_BOARD, t, panelHooks)
