@@ -96,3 +96,41 @@ describe('the stand-in tenders', () => {
     expect(tab.data[0]).toMatchObject({ id: stored.id, classify: 2, userType: '2', associatorChinaName: '舟山铁矿贸易有限公司' })
   })
 })
+
+describe('the stand-in second invitation', () => {
+  beforeEach(() => reset())
+
+  const invite = (userName: string, record: unknown) =>
+    call('saveSecondInvitation', userName, { secondMessga: typeof record === 'string' ? record : JSON.stringify(record) })
+  const outsider = { companyName: '日照钢铁', persion: '李工', email: '', userPhone: '13700000009', showDel: true }
+  const record = (tenderInfoId: string, firms: string[], phones = [outsider]) => ({
+    username: 'T1001',
+    tenderInfoId,
+    tenderPhoneInfo: phones,
+    tenderAssociatorInfo: firms.map((userPhone) => ({ userPhone })),
+  })
+
+  it('replaces both invitee lists; the new firm finds the tender on its tab, a dropped one loses it', async () => {
+    expect((await call('tenderIndexOrder', 'T3001')).data.map((t: any) => t.id)).not.toContain(101)
+    expect(await invite('T1001', record('101', ['T2001', 'T3001', 'T3001', 'T9999', 'T1001']))).toEqual({ code: 1, message: 'success' })
+    expect(findTender(101)).toMatchObject({ invited: ['T2001', 'T3001'], tenderPhoneInfoList: [{ companyName: '日照钢铁', persion: '李工', email: '', userPhone: '13700000009' }] })
+    const tab = await call('tenderIndexOrder', 'T3001')
+    expect(tab.data.find((t: any) => t.id === 101)).toMatchObject({ classify: 2, tenderState: 3 })
+    expect((await call('tenderIndexOrder', 'T2002')).data.map((t: any) => t.id)).not.toContain(101)
+    const detail = await call('tenderInfoOrderDetailed', 'T1001', { tenderInfoId: '101', type: '1' })
+    expect(detail.tenderAssociatorInfoList.map((f: any) => f.id)).toEqual(['T2001', 'T3001'])
+  })
+
+  it.each([
+    ['a tender out of bidding', 'T1001', record('102', ['T3001']), '当前招标不在投标中，不能二次邀请'],
+    ['another member', 'T2001', record('101', ['T3001']), '无权操作该招标'],
+    ['a missing tender', 'T1001', record('999', []), '招标不存在'],
+    ['a number bound to a member', 'T1001', record('101', [], [{ ...outsider, userPhone: '13900003001' }]), '手机号已被会员绑定'],
+    ['a record that is no JSON', 'T1001', '{', '参数错误'],
+    ['lists that are no lists', 'T1001', { tenderInfoId: '101', tenderPhoneInfo: {}, tenderAssociatorInfo: [] }, '参数错误'],
+  ])('refuses %s and changes nothing', async (_name, userName, sent, message) => {
+    const before = JSON.stringify(findTender(101))
+    expect(await invite(userName, sent)).toEqual({ code: -2, message })
+    expect(JSON.stringify(findTender(101))).toBe(before)
+  })
+})

@@ -18,8 +18,10 @@ import {
   type Attachment,
   type Bid,
   type BidItem,
+  type OutsideBidder,
   type Tender,
 } from '../data/tender'
+import { MEMBER_PHONES } from '../data/tenderForm'
 
 function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
   const userName = memberOf(req)
@@ -145,6 +147,37 @@ function secondBargaining(req: ApiRequest, userName: string): Outcome {
   return { code: 1, message: '二次议价设定成功' }
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The lists sent replace both invitee lists of the owner's tender while it takes bids. */
+function secondInvitation(req: ApiRequest, userName: string): Outcome {
+  let record: unknown
+  try {
+    record = JSON.parse(req.field('secondMessga'))
+  } catch {
+    return refuse('参数错误')
+  }
+  if (!isObject(record) || !Array.isArray(record.tenderAssociatorInfo) || !Array.isArray(record.tenderPhoneInfo)) return refuse('参数错误')
+  const t = findTender(record.tenderInfoId)
+  if (!t) return refuse('招标不存在')
+  if (t.owner !== userName) return refuse('无权操作该招标')
+  if (t.tenderState !== 3) return refuse('当前招标不在投标中，不能二次邀请')
+  const invited = record.tenderAssociatorInfo
+    .map((m) => (isObject(m) ? textOf(m.userPhone) : ''))
+    .filter((name, i, all) => findFirm(name) && name !== userName && all.indexOf(name) === i)
+  const outsiders: OutsideBidder[] = record.tenderPhoneInfo.filter(isObject).map((o) => ({
+    companyName: textOf(o.companyName),
+    persion: textOf(o.persion),
+    userPhone: textOf(o.userPhone),
+    email: textOf(o.email),
+  }))
+  if (outsiders.some((o) => MEMBER_PHONES[o.userPhone])) return refuse('手机号已被会员绑定')
+  t.invited = invited
+  t.tenderPhoneInfoList = outsiders
+  return { code: 1, message: 'success' }
+}
+
 function deleteBid(req: ApiRequest, userName: string): Outcome {
   const t = findTender(req.field('tenderInfoId'))
   if (!t) return { code: 0, message: '招标不存在' }
@@ -229,6 +262,7 @@ export const api: ApiModule = {
     'api/v1/tender/tenderInfoOffline': (req) => signedIn(req, (userName) => offline(req, userName)),
     'api/v1/tender/tenderInfoChooseDeal': (req) => signedIn(req, (userName) => chooseDeal(req, userName)),
     'api/v1/tender/tenderInfoSecondBargaining': (req) => signedIn(req, (userName) => secondBargaining(req, userName)),
+    'api/v1/tender/saveSecondInvitation': (req) => signedIn(req, (userName) => secondInvitation(req, userName)),
     'api/v1/tender/deleteResponseDetail': (req) => signedIn(req, (userName) => deleteBid(req, userName)),
     'api/v1/tender/daloadTenderEnclosure': (req) =>
       signedIn(req, (userName) => {
