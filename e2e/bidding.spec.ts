@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
 import { TENDER_TAB } from './tender.helpers'
+import { findTender } from '../devserver/data/tender'
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
 
@@ -185,5 +186,85 @@ test.describe('a sales bid', () => {
     await form.getByRole('button', { name: '提交' }).tap()
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '投标成功')
+  })
+})
+
+test.describe('the whole tender road', () => {
+  test('published, bid on by another member, the deal selected, shown among the deals, and its letter downloaded by the winner', async ({
+    app,
+    signedIn,
+    server,
+    request,
+    context,
+  }) => {
+    test.slow()
+    const owner = await signedIn('T1001')
+    const record = {
+      tenderInfo: { endDate: '2027-03-01 10:00', overDate: '2027-03-10 10:00', noticeInfoId: '0', remark: '' },
+      tenderPropertiesInfo: [{ productInfoName: '纽曼块', orderNumber: '45000', deliveryPortName: '连云港', moneyType: '2', orderPriceType: '' }],
+      tenderAssociatorInfo: [{ userPhone: 'T3001' }],
+      tenderPhoneInfo: [],
+    }
+    const published = await request.post(`${server.url}api/v1/tender/siteTenderCommitDeclare.htm`, {
+      headers: { Authorization: (JSON.parse(owner) as { token: string }).token },
+      form: { tenderMessga: JSON.stringify(record) },
+    })
+    const tenderId = ((await published.json()) as { data: number }).data
+
+    // The invited member bids from the tab.
+    const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: await signedIn('T3001') } })
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '纽曼块' }).getByRole('button', { name: '投标' }).tap()
+    await expect(page).toHaveURL(new RegExp(`biddingDetail\\?tenderInfoId=${tenderId}&noticeInfoId=0$`))
+    const item = topFrame(page).locator('[data-own-item]')
+    await item.locator('[data-field="productInfoName"] input').fill('纽曼块')
+    await item.locator('[name="orderNumber"]').fill('45000')
+    await item.locator('[data-field="deliveryPortName"] input').fill('连云')
+    await topFrame(page).locator('.autocomplete__row', { hasText: '连云港' }).tap()
+    await item.locator('[data-field="moneyType"]').getByText('美元').tap()
+    await item.locator('[name="orderPrice"]').fill('118.5')
+    await topFrame(page).getByRole('button', { name: '提交' }).tap()
+    const undertaking = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
+    await undertaking.getByRole('checkbox').check()
+    await undertaking.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '投标成功')
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+
+    // The bid deadline passes: the stand-in tender goes to evaluation.
+    findTender(tenderId)!.tenderState = 4
+
+    // The owner selects the deal and finds it among the deals.
+    await page.evaluate((user) => localStorage.setItem('USERS_KEY', JSON.stringify(user)), owner)
+    await page.reload()
+    await topFrame(page).locator('[data-list="tenders"] .tcard', { hasText: '纽曼块' }).tap()
+    const detail = topFrame(page)
+    await expect(detail.locator('.detail__footer button')).toHaveText(['下线', '选定成交', '二次议价'])
+    const bid = detail.locator('[data-bid]')
+    await expect(bid).toContainText('岚山港矿业有限公司')
+    await bid.locator('.detail__tick').first().check()
+    await detail.getByRole('button', { name: '选定成交' }).tap()
+    await page.getByRole('dialog', { name: '你确定要选定成交吗？' }).getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByText('成交成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+    await topFrame(page).locator('.van-tab', { hasText: '成交信息' }).tap()
+    const deal = topFrame(page).locator('[data-list="deals"] .tcard', { hasText: '纽曼块' })
+    await expect(deal).toContainText('价格：118.5(USD)')
+
+    // The winner downloads the deal letter from its winning-bid inquiry.
+    await page.evaluate((user) => localStorage.setItem('USERS_KEY', JSON.stringify(user)), await signedIn('T3001'))
+    await page.reload()
+    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
+    await page.getByRole('button', { name: '投标查询' }).tap()
+    await topFrame(page).locator('.van-tab', { hasText: '中标查询' }).tap()
+    const award = topFrame(page).locator('[data-list="awards"] .irow', { hasText: '纽曼块' })
+    await award.tap()
+    await expect(page).toHaveURL(new RegExp(`tenderInfoId=${tenderId}&type=4$`))
+    await topFrame(page).locator('.van-tab', { hasText: '中标信息' }).tap()
+    const opened = context.waitForEvent('page')
+    await topFrame(page).getByText('下载电子成交确认书').tap()
+    const letter = await opened
+    const text = await letter.evaluate(async () => new TextDecoder('latin1').decode(await (await fetch(location.href)).arrayBuffer()))
+    expect(text.slice(0, 5)).toBe('%PDF-')
+    expect(text).toContain('Winning bidder: Lanshan Port Mining Co., Ltd.')
+    expect(text).toContain('Price: 118.5')
   })
 })
