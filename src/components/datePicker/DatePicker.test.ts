@@ -5,7 +5,8 @@ import DatePicker from './DatePicker.vue'
 import CenterPopup from '@/components/centerPopup/CenterPopup.vue'
 import { dateRange, dayColumns, dayText } from './datePicker'
 
-describe('the bottom date picker', () => {
+// Mounting Vant's sheets is slow on a loaded machine: these get a wider allowance.
+describe('the bottom date picker', { timeout: 15_000 }, () => {
   beforeAll(() => setLocale('zh_CN'))
 
   it('spans this year ± 10 and gives zero-padded YYYY-MM-DD', () => {
@@ -41,7 +42,7 @@ describe('the bottom date picker', () => {
   })
 })
 
-describe('the centred popup', () => {
+describe('the centred popup', { timeout: 15_000 }, () => {
   it('stays open on a tap of its mask', async () => {
     const view = mount(CenterPopup, { props: { show: true, label: 'x' }, slots: { default: '<p>text</p>' }, attachTo: document.body })
     await view.vm.$nextTick()

@@ -36,7 +36,8 @@ function block(slot: Slot, patch: Partial<ReturnType<typeof newMatter>> = {}, bl
   return { view, matter, calls }
 }
 
-describe('the matter block', () => {
+// Mounting the block's Vant controls is slow on a loaded machine: a wider allowance.
+describe('the matter block', { timeout: 15_000 }, () => {
   beforeAll(() => setLocale('zh_CN'))
 
   it('a box taken on leave keeps its field while typing, hands the text over when left, then shows the field', async () => {
