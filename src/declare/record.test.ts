@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { buildDeclareRecord, type HeadSource, type Item, type MatterSource, type SharedLists } from './record'
+import { buildDeclareRecord, type HeadSource, type MatterSource, type SharedLists } from './record'
+import type { PickItem } from './lists'
 
 const SELECT = '请选择'
-const placeholder = (): Item => ({ key: 'default', name: SELECT })
+const placeholder = (): PickItem => ({ key: 'default', name: SELECT })
 
 function matter(change: Partial<MatterSource> = {}): MatterSource {
   return {

@@ -8,6 +8,7 @@
  */
 import { countEndDate } from '@/store/fixedChangeFormula'
 import { looseEquals } from '@/service/replies'
+import type { Matter } from './matter'
 
 /** A list item as the form holds it: a key, a name and the server's extra fields. */
 export interface Item {
@@ -17,42 +18,18 @@ export interface Item {
 }
 
 /** The matter fields the record reads (one slot). */
-export interface MatterSource {
-  index4: number
-  index5: number
-  index6: number
-  index7: number
-  index8: number
-  index9: number
-  index10: number
-  index11: number
-  ironGrade: string
-  moistureinput: string
-  tp_sio2input: string
-  tp_al2o3input: string
-  tp_pinput: string
-  tp_sinput: string
-  t_SIZEPlusMM: string
-  t_SIZEPlusMM_value: string
-  t_SIZEMinusMM: string
-  t_SIZEMinusMM_value: string
-  numberinput: string
-  priceinput: string
-  fdPrice: string
-  startjszq_Date: string
-  zj_start_date: string
-  dj_start_date: string
-  dj_end_date: string
-  settlementPDPriceTrue: string
-  settlementPDType: unknown
-  settlementPD: unknown
-  fePDPriceTrue: string
-  fePDType: unknown
-  fePD: unknown
-  settlementPDPriceTrue_JC: string
-  settlementPDType_JC: unknown
-  array10: Item[]
-}
+export type MatterSource = Pick<
+  Matter,
+  | 'index4' | 'index5' | 'index6' | 'index7' | 'index8' | 'index9' | 'index10' | 'index11'
+  | 'ironGrade' | 'moistureinput' | 'tp_sio2input' | 'tp_al2o3input' | 'tp_pinput' | 'tp_sinput'
+  | 't_SIZEPlusMM' | 't_SIZEPlusMM_value' | 't_SIZEMinusMM' | 't_SIZEMinusMM_value'
+  | 'numberinput' | 'priceinput' | 'fdPrice'
+  | 'startjszq_Date' | 'zj_start_date' | 'dj_start_date' | 'dj_end_date'
+  | 'settlementPDPriceTrue' | 'settlementPDType' | 'settlementPD'
+  | 'fePDPriceTrue' | 'fePDType' | 'fePD'
+  | 'settlementPDPriceTrue_JC' | 'settlementPDType_JC'
+  | 'array10'
+>
 
 /** The lists the matters share. */
 export interface SharedLists {
