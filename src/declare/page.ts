@@ -2,7 +2,10 @@
  * What a declaration page binds: a fresh state for the signed-in member, the entry from the query,
  * and the shared handlers a matter block calls, bound to the form.
  */
+import { reactive } from 'vue'
 import type { PageQuery } from '@/platform/query'
+import { onLoad, usePage } from '@/platform/navigation'
+import { section } from '@/locale'
 import { getUserInfo, requestLanguage } from '@/service'
 import type { MatterHandlers } from '@/components/matterBlock/matterBlock'
 import { createForm, type DeclareForm } from './form'
@@ -45,6 +48,18 @@ export function newState(t: DeclareTexts): DeclareState {
 /** The form of `settings` over `state` (the page's reactive copy), with the shared panel and load. */
 export const declareForm = (state: DeclareState, settings: DeclareSettings, t: DeclareTexts): DeclareForm =>
   createForm(state, settings, t, panelHooks, loadData)
+
+/** A declaration page's form under `settings`: titled and opened from the query when the page loads. */
+export function useDeclarePage(settings: DeclareSettings): DeclareForm {
+  const t = section('declare')
+  const page = usePage()
+  const f = declareForm(reactive(newState(t)), settings, t)
+  onLoad((query) => {
+    page.setTitle(t[settings.title])
+    openForm(f, query)
+  })
+  return f
+}
 
 /** Entry: with a `type` the saved order is loaded, without one a new order starts. */
 export function openForm(f: DeclareForm, query: PageQuery): void {

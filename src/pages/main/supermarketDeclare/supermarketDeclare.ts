@@ -2,11 +2,8 @@
  * The supermarket declaration form (超市): the shared declaration core under the supermarket's
  * settings. Its rules live in src/declare/; this file says where the supermarket differs.
  */
-import { declareForm } from '@/declare/page'
 import { SUPERMARKET_AMOUNTS } from '@/declare/amounts'
 import type { DeclareSettings } from '@/declare/settings'
-import type { DeclareForm } from '@/declare/form'
-import type { DeclareState, DeclareTexts } from '@/declare/state'
 
 /** The supermarket (超市): blue, fixed and floating prices only, settlement amounts up to 200. */
 export const SUPERMARKET: DeclareSettings = {
@@ -43,5 +40,3 @@ export const SUPERMARKET: DeclareSettings = {
   loadLocksLaterSlots: true,
   loadResetsTemplate: true,
 }
-
-export const supermarketForm = (state: DeclareState, t: DeclareTexts): DeclareForm => declareForm(state, SUPERMARKET, t)
