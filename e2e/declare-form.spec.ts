@@ -1,30 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, readStorage, topFrame } from './fixtures'
+import { chooseWheels, dayFromToday, pad, toast } from './declare.helpers'
 
 const FORM = '#/pages/main/marketDeclare/marketDeclare'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A day `days` from today as the wheels show it: [year, month, day]. */
-function dayFromToday(days: number): [string, string, string] {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())]
-}
 const dayText = (parts: readonly string[]) => parts.join('-')
-
-/** The open bottom sheet's wheels. */
-const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
-
-/** Taps each wheel's option in turn (one text per column), then Confirm. */
-async function chooseWheels(page: Page, texts: readonly string[]): Promise<void> {
-  const columns = sheet(page).locator('.van-picker-column')
-  for (const [i, text] of texts.entries()) {
-    // Options scrolled out of the wheel's window lie under the sheet's mask: tap them directly.
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).dispatchEvent('click')
-  }
-  await sheet(page).locator('.van-picker__confirm').click()
-  await expect(sheet(page)).toHaveCount(0)
-}
 
 /** Opens the picker row `label` of `scope` and chooses `option`. */
 async function pick(scope: Locator, page: Page, label: string, option: string): Promise<void> {
@@ -40,7 +20,6 @@ async function openForm(app: (o?: object) => Promise<Page>, signedIn: (u: string
 }
 
 const block = (frame: Locator, slot: number) => frame.locator(`#matter_${slot}`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function chooseLaycan(page: Page, frame: Locator, start: readonly string[], end: readonly string[]): Promise<void> {
   await frame.getByRole('button', { name: '装船期 1' }).click()

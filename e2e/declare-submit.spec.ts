@@ -2,66 +2,18 @@
  * The main-board declaration form from the price panel to the details page: fixed, floating and
  * point prices, the price check's popup, other terms, a counter-offer, a template and a refused load.
  */
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
+import { enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, today, todayText } from './declare.helpers'
 
 const FORM = '#/pages/main/marketDeclare/marketDeclare'
 const MEMBER = 'M2001'
 
-type Record = { orderInfo: Record_; orderPropertiesList: Record_[] }
-type Record_ = { [field: string]: unknown }
-
-/** Chooses `option` in the picker row labelled `label` inside `scope`. */
-async function pick(page: Page, scope: Locator, label: string, option: string | RegExp): Promise<void> {
-  await scope.locator(`button.form-row__value[aria-label="${label}"]`).tap()
-  const sheet = page.locator('.van-popup:visible').last()
-  await sheet.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await page.waitForTimeout(350)
-  await sheet.locator('.van-picker__confirm').tap()
-  await expect(sheet).toBeHidden()
-}
-
-/** Confirms the date picker of the box labelled `label` on its first day (today). */
-async function today(page: Page, scope: Locator, label: string): Promise<void> {
-  await scope.getByRole('button', { name: label, exact: true }).tap()
-  const sheet = page.locator('.van-popup:visible').last()
-  await sheet.locator('.van-picker__confirm').tap()
-  await expect(sheet).toBeHidden()
-}
-
-/** Types into a box and leaves it. */
-async function enter(box: Locator, text: string): Promise<void> {
-  await box.fill(text)
-  await box.blur()
-}
-
-/** The record of the next commit. */
-function nextCommit(page: Page): Promise<Record> {
-  return page
-    .waitForRequest((r: Request) => r.url().includes('api/v1/sitecommitDeclare'))
-    .then((r) => JSON.parse(new URLSearchParams(r.postData() ?? '').get('orderMessga') ?? '{}') as Record)
-}
-
-async function openForm(page: Page) {
-  const frame = topFrame(page)
-  await expect(frame.locator('#matter_1')).toBeVisible()
-  // The set-up reply has arrived once the origin shows.
-  await expect(frame.getByRole('button', { name: '产地', exact: true })).toContainText('澳大利亚')
-  return frame
-}
+const nextCommit = (page: Page) => nextRecord(page, 'api/v1/sitecommitDeclare')
+const openForm = (page: Page) => formReady(page, '澳大利亚')
 
 /** Laycan today to today, Newman Lump (no sample trader offers it) on its reference basis, 50,000 t. */
-async function fixedMatter(page: Page, frame: Locator, price: string): Promise<void> {
-  await today(page, frame, '装船期 1')
-  await today(page, frame, '装船期 2')
-  const matter = frame.locator('#matter_1')
-  await pick(page, matter, '标的', '纽曼块')
-  await pick(page, matter, '计价基准', '基准品级')
-  await enter(matter.locator('#numberinput_1'), '50000')
-  await expect(matter.locator('#numberinput_1')).toHaveValue('50,000')
-  await enter(matter.locator('#priceinput_1'), price)
-  await expect(matter.locator('#priceinput_1')).toHaveValue(/\.\d\d$/)
-}
+const fixedMatter = (page: Page, frame: Locator, price: string) => fillFixed(page, frame, '纽曼块', 50000, price)
 
 test.describe('the declaration form’s submission', () => {
   test('a fixed-price offer from the home board goes through the details page onto the board', async ({ app, signedIn }) => {
@@ -89,12 +41,6 @@ test.describe('the declaration form’s submission', () => {
     await expect(topFrame(page).getByText('125.50').first()).toBeVisible()
   })
 })
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
-const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-const month = todayText.slice(0, 7)
-const monthEnd = `${month}-${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}`
 
 test.describe('the declaration form’s checks before and after the commit', () => {
   test('the price check’s warning: a mask tap does nothing, Cancel keeps the form, Confirm opens the details', async ({ app, signedIn }) => {

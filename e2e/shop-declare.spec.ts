@@ -3,92 +3,25 @@
  * supermarket board, the floating price panel, boards B and D, Add and Delete, the checks, offers
  * loaded from their details page, templates, the price check's popup and the form in English.
  */
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
+import { chooseDay, dayFromToday, enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, toast, today, todayText } from './declare.helpers'
 
 const FORM = '#/pages/main/supermarketDeclare/supermarketDeclare'
 const MEMBER = 'M2301'
 /** Owns the saved supermarket offers SF (online) and SX (offline) of the stand-in. */
 const OWNER = 'M2302'
 
-type Row = { [field: string]: unknown }
-type Record = { orderInfo: Row; orderPropertiesList: Row[] }
+const nextCommit = (page: Page) => nextRecord(page, 'api/v1/siteShopcommitDeclare')
+const openForm = (page: Page) => formReady(page, '印度')
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
-const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-const month = todayText.slice(0, 7)
-const monthEnd = `${month}-${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}`
-
-/** Chooses `option` in the picker row labelled `label` inside `scope`. */
-async function pick(page: Page, scope: Locator, label: string, option: string | RegExp): Promise<void> {
-  await scope.locator(`button.form-row__value[aria-label="${label}"]`).tap()
-  const sheet = page.locator('.van-popup--bottom:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await page.waitForTimeout(350)
-  await sheet.locator('.van-picker__confirm').tap()
-  // A toast is a popup too: wait for the sheet alone.
-  await expect(sheet).toHaveCount(0)
-}
-
-/** Confirms the date or month picker of the box labelled `label` where it opens (today, this month). */
-async function today(page: Page, scope: Locator, label: string): Promise<void> {
-  await scope.getByRole('button', { name: label, exact: true }).tap()
-  const sheet = page.locator('.van-popup--bottom:visible')
-  await sheet.locator('.van-picker__confirm').tap()
-  await expect(sheet).toHaveCount(0)
-}
-
-/** A day `days` from today as the wheels show it: [year, month, day]. */
-function dayFromToday(days: number): [string, string, string] {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())]
-}
-
-/** Opens the day box `label` and chooses one option per wheel (tapped directly: some lie under the mask). */
-async function chooseDay(page: Page, scope: Locator, label: string, parts: readonly string[]): Promise<void> {
-  await scope.getByRole('button', { name: label, exact: true }).tap()
-  const columns = page.locator('.van-popup--bottom:visible .van-picker-column')
-  for (const [i, text] of parts.entries()) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
-  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function enter(box: Locator, text: string): Promise<void> {
-  await box.fill(text)
-  await box.blur()
-}
-
-function nextCommit(page: Page): Promise<Record> {
-  return page
-    .waitForRequest((r: Request) => r.url().includes('api/v1/siteShopcommitDeclare'))
-    .then((r) => JSON.parse(new URLSearchParams(r.postData() ?? '').get('orderMessga') ?? '{}') as Record)
-}
-
-async function openForm(page: Page) {
-  const frame = topFrame(page)
-  await expect(frame.locator('#matter_1')).toBeVisible()
-  await expect(frame.getByRole('button', { name: '产地', exact: true })).toContainText('印度')
-  return frame
-}
-
-/** Laycan today to today, India Fines on its reference basis, 30,000 t. */
+/** Laycan today to today, India Fines on its reference basis (Fe locked, moisture filled), 30,000 t. */
 async function fixedMatter(page: Page, frame: Locator, price: string): Promise<void> {
-  await today(page, frame, '装船期 1')
-  await today(page, frame, '装船期 2')
+  await fillFixed(page, frame, '印度粉', 30000, price)
   const matter = frame.locator('#matter_1')
-  await pick(page, matter, '标的', '印度粉')
-  await pick(page, matter, '计价基准', '基准品级')
   await expect(matter.getByPlaceholder('输入铁品位')).toHaveValue('62.0')
   await expect(matter.getByPlaceholder('输入铁品位')).toBeDisabled()
   await expect(matter.getByPlaceholder('输入水分')).toHaveValue('7.5')
-  await enter(matter.locator('#numberinput_1'), '30000')
-  await expect(matter.locator('#numberinput_1')).toHaveValue('30,000')
-  await enter(matter.locator('#priceinput_1'), price)
-  await expect(matter.locator('#priceinput_1')).toHaveValue(/\.\d\d$/)
 }
 
 const signIn = (signedIn: (u: string, f?: { [k: string]: string }) => Promise<string>, user = MEMBER, fields: { [k: string]: string } = {}) =>

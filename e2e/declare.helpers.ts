@@ -1,0 +1,92 @@
+/** Filling the declaration forms (main board and supermarket) and reading what they commit. */
+import type { Locator, Page, Request } from '@playwright/test'
+import { expect, topFrame } from './fixtures'
+
+export type Row = { [field: string]: unknown }
+/** A committed declaration record as the server reads it. */
+export type SentRecord = { orderInfo: Row; orderPropertiesList: Row[] }
+
+export const pad = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+export const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+export const month = todayText.slice(0, 7)
+export const monthEnd = `${month}-${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}`
+
+/** A day `days` from today as the wheels show it: [year, month, day]. */
+export function dayFromToday(days: number): [string, string, string] {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())]
+}
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** The open bottom sheet (a toast is a popup too, so sheets are told apart by their side). */
+export const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
+
+/** Chooses `option` in the picker row labelled `label` inside `scope`. */
+export async function pick(page: Page, scope: Locator, label: string, option: string | RegExp): Promise<void> {
+  await scope.locator(`button.form-row__value[aria-label="${label}"]`).tap()
+  await sheet(page).locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await page.waitForTimeout(350)
+  await sheet(page).locator('.van-picker__confirm').tap()
+  await expect(sheet(page)).toHaveCount(0)
+}
+
+/** Confirms the date or month picker of the box labelled `label` where it opens (today, this month). */
+export async function today(page: Page, scope: Locator, label: string): Promise<void> {
+  await scope.getByRole('button', { name: label, exact: true }).tap()
+  await sheet(page).locator('.van-picker__confirm').tap()
+  await expect(sheet(page)).toHaveCount(0)
+}
+
+/** Taps each wheel's option in turn (one text per column), then Confirm. */
+export async function chooseWheels(page: Page, texts: readonly string[]): Promise<void> {
+  const columns = sheet(page).locator('.van-picker-column')
+  for (const [i, text] of texts.entries()) {
+    // Options scrolled out of the wheel's window lie under the sheet's mask: tap them directly.
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).dispatchEvent('click')
+  }
+  await sheet(page).locator('.van-picker__confirm').click()
+  await expect(sheet(page)).toHaveCount(0)
+}
+
+/** Opens the day box `label` and chooses one option per wheel. */
+export async function chooseDay(page: Page, scope: Locator, label: string, parts: readonly string[]): Promise<void> {
+  await scope.getByRole('button', { name: label, exact: true }).tap()
+  await chooseWheels(page, parts)
+}
+
+/** Types into a box and leaves it. */
+export async function enter(box: Locator, text: string): Promise<void> {
+  await box.fill(text)
+  await box.blur()
+}
+
+/** The record of the next commit to `endpoint`. */
+export function nextRecord(page: Page, endpoint: string): Promise<SentRecord> {
+  return page
+    .waitForRequest((r: Request) => r.url().includes(endpoint))
+    .then((r) => JSON.parse(new URLSearchParams(r.postData() ?? '').get('orderMessga') ?? '{}') as SentRecord)
+}
+
+/** The form on top, once its set-up reply has arrived (the first origin shows). */
+export async function formReady(page: Page, origin: string): Promise<Locator> {
+  const frame = topFrame(page)
+  await expect(frame.locator('#matter_1')).toBeVisible()
+  await expect(frame.getByRole('button', { name: '产地', exact: true })).toContainText(origin)
+  return frame
+}
+
+/** Laycan today to today, then matter 1: `product` on its reference basis, `tons` at a fixed `price`. */
+export async function fixedMatter(page: Page, frame: Locator, product: string, tons: number, price: string): Promise<void> {
+  await today(page, frame, '装船期 1')
+  await today(page, frame, '装船期 2')
+  const matter = frame.locator('#matter_1')
+  await pick(page, matter, '标的', product)
+  await pick(page, matter, '计价基准', '基准品级')
+  await enter(matter.locator('#numberinput_1'), String(tons))
+  await expect(matter.locator('#numberinput_1')).toHaveValue(tons.toLocaleString('en-US'))
+  await enter(matter.locator('#priceinput_1'), price)
+  await expect(matter.locator('#priceinput_1')).toHaveValue(/\.\d\d$/)
+}
