@@ -2,7 +2,7 @@
  * The sample market keeps its free texts (formula texts, delivery periods, other terms) in Chinese;
  * a request in English gets them in English, as the real server answers in the request's language.
  */
-import { Reply, type Handler } from './types'
+import { Reply, type ApiRequest, type Handler } from './types'
 
 const ENGLISH: [RegExp, string][] = [
   [/普氏62%指数月均价/g, 'Platts IODEX 62% monthly average'],
@@ -16,6 +16,9 @@ const ENGLISH: [RegExp, string][] = [
 
 /** The fields that carry such texts; names and other fields have their own English twin. */
 const TEXT_FIELDS = new Set(['price', 'orderPrice', 'orderPriceRemark', 'etasgDate', 'arrivalPortPeriod', 'arrivalPortPeriodValues'])
+
+/** A refusal in the language a form names in its own `language` field ("EN"; anything else is Chinese). */
+export const say = (req: ApiRequest, cn: string, en: string) => (req.field('language') === 'EN' ? en : cn)
 
 export function english(text: string): string {
   return ENGLISH.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text)

@@ -34,6 +34,12 @@ export function resetSessions(): void {
 /** The reply of an endpoint that needs a signed-in member when the token names none. */
 export const SIGNED_OUT = { code: 1007, message: '登录已失效，请重新登录' }
 
+/** `act` for the member the request's token names; SIGNED_OUT when it names none. */
+export function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
+  const userName = memberOf(req)
+  return userName ? act(userName) : SIGNED_OUT
+}
+
 export function issuedTokens(): readonly string[] {
   return issued
 }

@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
-import { enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, today, todayText } from './declare.helpers'
+import { answerPriceWarning, confirmOnDetails, enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, today, todayText } from './declare.helpers'
 
 const FORM = '#/pages/main/marketDeclare/marketDeclare'
 const MEMBER = 'M2001'
@@ -31,12 +31,7 @@ test.describe('the declaration form’s submission', () => {
     expect(record.orderPropertiesList[0]).toMatchObject({ productInfoID: 103, orderNumber: '50000', orderPrice: '125.50', orderSort: '1', t_Fe: '62.3', t_moisture: '4.0' })
 
     await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${record.orderInfo.id}&tag=commit&isShop=0&fromId=&comeFrom=&tradingTypeID=A$`))
-    const details = topFrame(page)
-    await expect(details.getByText('纽曼块').first()).toBeVisible()
-    await details.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
-    const dialog = page.locator('.details__dialog')
-    await expect(dialog).toContainText('申报成功')
-    await dialog.getByRole('button', { name: '确认' }).tap()
+    await confirmOnDetails(page, '纽曼块')
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isShop=1$/)
     await expect(topFrame(page).getByText('125.50').first()).toBeVisible()
   })
@@ -47,21 +42,7 @@ test.describe('the declaration form’s checks before and after the commit', () 
     const page = await app({ path: FORM, storage: { USERS_KEY: await signedIn(MEMBER, { userType: '2' }) } })
     const frame = await openForm(page)
     await fixedMatter(page, frame, '95')
-    await frame.getByRole('button', { name: '提交申报' }).tap()
-    const popup = page.locator('.center-popup:visible')
-    await expect(popup).toContainText('申报价格偏离市场价格较远，请确认是否继续申报')
-    await page.touchscreen.tap(20, 120)
-    await expect(popup).toBeVisible()
-    await popup.getByRole('button', { name: '取消' }).tap()
-    await expect(popup).toBeHidden()
-    await expect(frame.locator('#priceinput_1')).toHaveValue('95.00')
-
-    // Not busy: the same order goes again, and Confirm goes on to the details.
-    const commit = nextCommit(page)
-    await frame.getByRole('button', { name: '提交申报' }).tap()
-    const { orderInfo } = await commit
-    await popup.getByRole('button', { name: '确认' }).tap()
-    await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${orderInfo.id}&tag=commit&isShop=0`))
+    await answerPriceWarning(page, frame, nextCommit, { price: '95.00', isShop: '0' })
   })
 
   test('other terms in Chinese on board A are refused and kept; full-width punctuation goes as typed', async ({ app, signedIn }) => {

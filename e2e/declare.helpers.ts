@@ -90,3 +90,43 @@ export async function fixedMatter(page: Page, frame: Locator, product: string, t
   await enter(matter.locator('#priceinput_1'), price)
   await expect(matter.locator('#priceinput_1')).toHaveValue(/\.\d\d$/)
 }
+
+/** On the details page the submit opened: `product` shows, Confirm, and the success dialog's Confirm. */
+export async function confirmOnDetails(page: Page, product: string): Promise<void> {
+  const details = topFrame(page)
+  await expect(details.getByText(product).first()).toBeVisible()
+  await details.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
+  const dialog = page.locator('.details__dialog')
+  await expect(dialog).toContainText('申报成功')
+  await dialog.getByRole('button', { name: '确认' }).tap()
+}
+
+/**
+ * Submits a filled form whose price the price check warns about: a mask tap leaves the popup, Cancel
+ * keeps the form as typed, and the same order sent again opens the details on Confirm. `look` checks
+ * the popup while it first shows.
+ */
+export async function answerPriceWarning(
+  page: Page,
+  frame: Locator,
+  commit: (page: Page) => Promise<SentRecord>,
+  shown: { price: string; isShop: string },
+  look: (popup: Locator) => Promise<void> = async () => {},
+): Promise<void> {
+  await frame.getByRole('button', { name: '提交申报' }).tap()
+  const popup = page.locator('.center-popup:visible')
+  await expect(popup).toContainText('申报价格偏离市场价格较远，请确认是否继续申报')
+  await look(popup)
+  await page.touchscreen.tap(20, 120)
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '取消' }).tap()
+  await expect(popup).toBeHidden()
+  await expect(frame.locator('#priceinput_1')).toHaveValue(shown.price)
+
+  // Not busy: the same order goes again, and Confirm goes on to the details.
+  const sent = commit(page)
+  await frame.getByRole('button', { name: '提交申报' }).tap()
+  const { orderInfo } = await sent
+  await popup.getByRole('button', { name: '确认' }).tap()
+  await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${orderInfo.id}&tag=commit&isShop=${shown.isShop}`))
+}

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
-import { chooseDay, dayFromToday, enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, toast, today, todayText } from './declare.helpers'
+import { answerPriceWarning, chooseDay, confirmOnDetails, dayFromToday, enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, toast, today, todayText } from './declare.helpers'
 
 const FORM = '#/pages/main/supermarketDeclare/supermarketDeclare'
 const MEMBER = 'M2301'
@@ -46,12 +46,7 @@ test.describe('a supermarket offer', () => {
       expect.objectContaining({ productInfoID: 201, orderNumber: '30000', orderPrice: '100.00', orderSort: '1', t_Fe: '62.0', t_moisture: '7.5', contractI: '', indexFe: '' }),
     ])
     await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${record.orderInfo.id}&tag=commit&isShop=1&fromId=&comeFrom=&tradingTypeID=A$`))
-    const details = topFrame(page)
-    await expect(details.getByText('印度粉').first()).toBeVisible()
-    await details.locator('.details__footer').getByRole('button', { name: '确认' }).tap()
-    const dialog = page.locator('.details__dialog')
-    await expect(dialog).toContainText('申报成功')
-    await dialog.getByRole('button', { name: '确认' }).tap()
+    await confirmOnDetails(page, '印度粉')
     await expect(page).toHaveURL(/#\/pages\/main\/main\?isShop=2$/)
     await expect(topFrame(page).locator('.offer-row', { hasText: '(A)印度粉' }).first()).toContainText('100.00')
 
@@ -345,22 +340,10 @@ test.describe('the price check', () => {
     const page = await app({ path: FORM, storage: { USERS_KEY: await signIn(signedIn) } })
     const frame = await openForm(page)
     await fixedMatter(page, frame, '72')
-    await frame.getByRole('button', { name: '提交申报' }).tap()
-    const popup = page.locator('.center-popup:visible')
-    await expect(popup).toContainText('申报价格偏离市场价格较远，请确认是否继续申报')
-    await expect(popup.locator('img')).toHaveAttribute('src', 'static/img/xzzzz.png')
-    for (const name of ['确认', '取消']) await expect(popup.getByRole('button', { name })).toHaveCSS('background-color', 'rgb(91, 96, 113)')
-    await page.touchscreen.tap(20, 120)
-    await expect(popup).toBeVisible()
-    await popup.getByRole('button', { name: '取消' }).tap()
-    await expect(popup).toBeHidden()
-    await expect(frame.locator('#priceinput_1')).toHaveValue('72.00')
-
-    const commit = nextCommit(page)
-    await frame.getByRole('button', { name: '提交申报' }).tap()
-    const { orderInfo } = await commit
-    await popup.getByRole('button', { name: '确认' }).tap()
-    await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${orderInfo.id}&tag=commit&isShop=1`))
+    await answerPriceWarning(page, frame, nextCommit, { price: '72.00', isShop: '1' }, async (popup) => {
+      await expect(popup.locator('img')).toHaveAttribute('src', 'static/img/xzzzz.png')
+      for (const name of ['确认', '取消']) await expect(popup.getByRole('button', { name })).toHaveCSS('background-color', 'rgb(91, 96, 113)')
+    })
   })
 })
 

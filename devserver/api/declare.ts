@@ -5,29 +5,49 @@
  * month strip ending more than six months ahead; a quantity not in whole hundreds; a price outside
  * the product's band.
  */
-import type { ApiModule, ApiRequest } from '../types'
-import { memberOf, SIGNED_OUT } from '../sessions'
-import type { Board } from '../data/market'
-import { BOARDS, MODES, PORTS, TEMPLATES, isBoard, originsOf, priceBand, productReply, productsOf, reserveOrder } from '../data/declare'
+import type { ApiModule, Handler } from '../types'
+import { signedIn } from '../sessions'
+import { say } from '../language'
+import type { Segment } from '../data/market'
+import { boardLists, productsOf, type Catalogue } from '../data/catalogue'
+import { BOARDS, MAIN, TEMPLATES, isBoard, priceBand, productReply, reserveOrder } from '../data/declare'
 
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
+/**
+ * The handlers both forms have alike, over a form's own catalogue and templates: set-up and the
+ * board change (each reserving an order on the form's segment), the origin change and the fixed-price
+ * check. The price check reads the board from `priceBoardField`, the field the form sends it in.
+ */
+export function formStart(c: Catalogue, templates: unknown[], segment: Segment, priceBoardField: string) {
+  const setUp: Handler = (req) =>
+    signedIn(req, (userName) => ({
+      orderInfoId: reserveOrder(userName, 'A', segment),
+      moduleList: templates,
+      tradingTypeList: BOARDS,
+      ...boardLists(c, 'A'),
+    }))
+  const boardChange: Handler = (req) =>
+    signedIn(req, (userName) => {
+      const board = req.field('tradingTypeID')
+      if (!isBoard(board)) return {}
+      return { orderInfo: { id: reserveOrder(userName, board, segment) }, ...boardLists(c, board) }
+    })
+  const originChange: Handler = (req) =>
+    signedIn(req, () => {
+      const board = req.field('tradingTypeID')
+      return isBoard(board) ? productsOf(c, board, req.field('originID')) : []
+    })
+  const priceCheck: Handler = (req) =>
+    signedIn(req, () => {
+      const board = req.field(priceBoardField)
+      const band = isBoard(board) ? priceBand(req.field('productId'), board) : undefined
+      const price = Number(req.field('productPrice'))
+      if (!band || (Number.isFinite(price) && price >= band[0] && price <= band[1])) return { validataFlag: 'success' }
+      return { validataFlag: say(req, `价格偏离市场区间(${band[0]}-${band[1]})`, `The price is far from the market band (${band[0]}-${band[1]})`) }
+    })
+  return { setUp, boardChange, originChange, priceCheck }
 }
 
-const english = (req: ApiRequest) => req.field('language') === 'EN'
-const say = (req: ApiRequest, cn: string, en: string) => (english(req) ? en : cn)
-
-/** The lists of a board, as set-up and the board change send them. */
-function boardLists(board: Board) {
-  const origins = originsOf(board)
-  return {
-    productInfoList: origins.length ? productsOf(board, String(origins[0]!.id)) : [],
-    tradingNodeList: MODES[board],
-    regionsInfoList: origins,
-    ...(board === 'A' ? {} : { deliveryPortsList: PORTS }),
-  }
-}
+const main = formStart(MAIN, TEMPLATES, '0', 'tradingTypeId')
 
 /** Today as YYYY-MM-DD in the server's local time. */
 function today(now = new Date()): string {
@@ -49,24 +69,9 @@ const flag = (ok: boolean) => ({ flag: ok ? 1 : 0 })
 
 export const api: ApiModule = {
   handlers: {
-    'api/v1/sitedeclare': (req) =>
-      signedIn(req, (userName) => ({
-        orderInfoId: reserveOrder(userName, 'A'),
-        moduleList: TEMPLATES,
-        tradingTypeList: BOARDS,
-        ...boardLists('A'),
-      })),
-    'api/v1/sitechooseTradingType': (req) =>
-      signedIn(req, (userName) => {
-        const board = req.field('tradingTypeID')
-        if (!isBoard(board)) return {}
-        return { orderInfo: { id: reserveOrder(userName, board) }, ...boardLists(board) }
-      }),
-    'api/v1/siteChooseRegionChange': (req) =>
-      signedIn(req, () => {
-        const board = req.field('tradingTypeID')
-        return isBoard(board) ? productsOf(board, req.field('originID')) : []
-      }),
+    'api/v1/sitedeclare': main.setUp,
+    'api/v1/sitechooseTradingType': main.boardChange,
+    'api/v1/siteChooseRegionChange': main.originChange,
     'api/v1/chooseProductInfoId': (req) => signedIn(req, () => productReply(req.field('productInfoId'))),
     'api/v1/siteLaycanDateValidate': (req) =>
       signedIn(req, () => {
@@ -91,14 +96,7 @@ export const api: ApiModule = {
           ? { validataFlag: 'success' }
           : { validataFlag: say(req, '数量须为100吨的整数倍', 'The quantity must be in whole hundreds of tons') }
       }),
-    'api/v1/siteproductPriceChange': (req) =>
-      signedIn(req, () => {
-        const board = req.field('tradingTypeId')
-        const band = isBoard(board) ? priceBand(req.field('productId'), board) : undefined
-        const price = Number(req.field('productPrice'))
-        if (!band || (Number.isFinite(price) && price >= band[0] && price <= band[1])) return { validataFlag: 'success' }
-        return { validataFlag: say(req, `价格偏离市场区间(${band[0]}-${band[1]})`, `The price is far from the market band (${band[0]}-${band[1]})`) }
-      }),
+    'api/v1/siteproductPriceChange': main.priceCheck,
     'api/v1/sitechooseNodeTradingType': (req) => signedIn(req, () => ({ flag: 1 })),
   },
 }

@@ -11,14 +11,14 @@
  * own online offer; an unknown order or template.
  */
 import type { ApiModule, ApiRequest } from '../types'
-import { memberOf, SIGNED_OUT } from '../sessions'
+import { signedIn } from '../sessions'
+import { say } from '../language'
 import { findOffer, type Segment } from '../data/market'
-import { MODES, isBoard, priceBand, reserveOrder } from '../data/declare'
+import { MODES, findProduct, isBoard, priceBand, reserveOrder } from '../data/declare'
 import {
   SAMPLE,
   commitRecord,
   farFromBand,
-  findProduct,
   indexLists,
   loadedEntry,
   orderMessage,
@@ -33,13 +33,6 @@ import {
 } from '../data/declareOrders'
 
 export { SAMPLE }
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
-
-const say = (req: ApiRequest, cn: string, en: string) => (req.field('language') === 'EN' ? en : cn)
 
 const REFUSALS: Record<string, string> = {
   申报单号不存在: 'No such order',

@@ -11,19 +11,16 @@
  * a price change of what is not one's own online offer.
  */
 import type { ApiModule, ApiRequest } from '../types'
-import { memberOf, SIGNED_OUT } from '../sessions'
+import { signedIn } from '../sessions'
+import { say } from '../language'
 import { findOffer } from '../data/market'
 import { addMembers } from '../data/members'
-import { BOARDS, isBoard, priceBand, reserveOrder } from '../data/declare'
-import { commitRecord, findProduct, readRecord, recordOf } from '../data/declareOrders'
-import { shopBoardLists, shopProductsOf, SHOP_MEMBER, SHOP_TEMPLATES } from '../data/shopDeclare'
+import { findProduct, isBoard, reserveOrder } from '../data/declare'
+import { commitRecord, readRecord, recordOf } from '../data/declareOrders'
+import { SHOP, SHOP_MEMBER, SHOP_TEMPLATES } from '../data/shopDeclare'
 import { resetShopOrders, shopLoadedEntry, shopOrderMessage, shopPanelLists, shopSampleRecord, shopTemplateRecord } from '../data/shopOrders'
 import { loadRefusal, loadReply, type LoadShape } from './declareOrders'
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
+import { formStart } from './declare'
 
 // Traders with the supermarket permission: SHOP_MEMBER owns saved supermarket offers, the other none.
 addMembers(
@@ -31,7 +28,7 @@ addMembers(
   { userName: SHOP_MEMBER, password: 'Quarnel24', name: '日照钢联原料有限公司', userType: '2' },
 )
 
-const say = (req: ApiRequest, cn: string, en: string) => (req.field('language') === 'EN' ? en : cn)
+const shop = formStart(SHOP, SHOP_TEMPLATES, '1', 'tradingTypeID')
 
 const SHAPE: LoadShape = { orderMessage: shopOrderMessage, loadedEntry: shopLoadedEntry }
 
@@ -55,32 +52,10 @@ function chooseModuleType(req: ApiRequest, userName: string) {
 
 export const api: ApiModule = {
   handlers: {
-    'api/v1/siteShopdeclare': (req) =>
-      signedIn(req, (userName) => ({
-        orderInfoId: reserveOrder(userName, 'A', '1'),
-        moduleList: SHOP_TEMPLATES,
-        tradingTypeList: BOARDS,
-        ...shopBoardLists('A'),
-      })),
-    'api/v1/siteShopchooseTradingType': (req) =>
-      signedIn(req, (userName) => {
-        const board = req.field('tradingTypeID')
-        if (!isBoard(board)) return {}
-        return { orderInfo: { id: reserveOrder(userName, board, '1') }, ...shopBoardLists(board) }
-      }),
-    'api/v1/siteShopChooseRegionChange': (req) =>
-      signedIn(req, () => {
-        const board = req.field('tradingTypeID')
-        return isBoard(board) ? shopProductsOf(board, req.field('originID')) : []
-      }),
-    'api/v1/siteShopproductPriceChange': (req) =>
-      signedIn(req, () => {
-        const board = req.field('tradingTypeID')
-        const band = isBoard(board) ? priceBand(req.field('productId'), board) : undefined
-        const price = Number(req.field('productPrice'))
-        if (!band || (Number.isFinite(price) && price >= band[0] && price <= band[1])) return { validataFlag: 'success' }
-        return { validataFlag: say(req, `价格偏离市场区间(${band[0]}-${band[1]})`, `The price is far from the market band (${band[0]}-${band[1]})`) }
-      }),
+    'api/v1/siteShopdeclare': shop.setUp,
+    'api/v1/siteShopchooseTradingType': shop.boardChange,
+    'api/v1/siteShopChooseRegionChange': shop.originChange,
+    'api/v1/siteShopproductPriceChange': shop.priceCheck,
     'api/v1/siteShopFixedPrice': (req) =>
       signedIn(req, () => {
         const order = findOffer(req.field('orderInfoId'))

@@ -6,12 +6,14 @@
  *
  *   BOARDS, MODES[board], ORIGINS, PORTS, TEMPLATES     the lists, in the server's reply shapes
  *   PRODUCTS                                            products; `boards` and `origin` say where each is offered
- *   productsOf(board, originId)                         a board's products of one origin, reply shape
+ *   MAIN                                                the form's catalogue (data/catalogue.ts builds its lists)
+ *   findProduct(productId)                              a product of either form
  *   productReply(productId)                             { baseList, productInfo } of `chooseProductInfoId`
  *   priceBand(productId, board)                         [low, high] of the price check, or undefined
  *   reserveOrder(userName, board, isShop)               a new order id for the member on a segment
  */
 import { addOffer, type Board, type Segment } from './market'
+import { fixedMode as fixed, floatingMode as floating, type Catalogue, type Mode, type Product, type Region } from './catalogue'
 import { SHOP_PRODUCTS } from './shopDeclare'
 
 export const BOARDS = [
@@ -20,23 +22,19 @@ export const BOARDS = [
   { id: 'D', tradingTypeName: 'D盘', tradingTypeEnglishName: 'Board D' },
 ]
 
-const fixed = (id: number) => ({ id, priceType: '1', tradingNodeTypeName: '固定价', tradingNodeTypeEnglishName: 'Fixed Price' })
-const floating = (id: number) => ({ id, priceType: '2', tradingNodeTypeName: '浮动价', tradingNodeTypeEnglishName: 'Floating Price' })
-
-/** Mode ids are numbers, as the server sends them. */
-export const MODES: Record<Board, { id: number; priceType: string; tradingNodeTypeName: string; tradingNodeTypeEnglishName: string }[]> = {
+export const MODES: Record<Board, Mode[]> = {
   A: [fixed(1), floating(2)],
   B: [fixed(3), floating(4)],
   D: [fixed(5), floating(6), { id: 7, priceType: '3', tradingNodeTypeName: '点价', tradingNodeTypeEnglishName: 'Point Pricing' }],
 }
 
-export const ORIGINS = [
+export const ORIGINS: Region[] = [
   { id: 11, regionInfoName: '澳大利亚', regionInfoEnglishName: 'Australia' },
   { id: 12, regionInfoName: '巴西', regionInfoEnglishName: 'Brazil' },
   { id: 13, regionInfoName: '南非', regionInfoEnglishName: 'South Africa' },
 ]
 
-export const PORTS = [
+export const PORTS: Region[] = [
   { id: 21, regionInfoName: '青岛港', regionInfoEnglishName: 'Qingdao' },
   { id: 22, regionInfoName: '日照港', regionInfoEnglishName: 'Rizhao' },
   { id: 23, regionInfoName: '曹妃甸港', regionInfoEnglishName: 'Caofeidian' },
@@ -51,22 +49,6 @@ export const BASES = [
   { id: 1, nameCN: '基准品级', nameEN: 'Base Grade' },
   { id: 2, nameCN: '装港检验值(%)', nameEN: 'Loading Port Results(%)' },
 ]
-
-export interface Product {
-  id: number
-  productInfoName: string
-  productInfoEnglishName: string
-  zhiFan: string
-  /** 3 is a lump product */
-  productVarietyId: number
-  origin: number
-  boards: Board[]
-  /** the reference quality; undefined sends none */
-  productInfo?: Record<string, string | number>
-  /** price bands by currency: USD on boards A and B, CNY on board D */
-  usd?: [number, number]
-  cny?: [number, number]
-}
 
 export const PRODUCTS: Product[] = [
   {
@@ -113,19 +95,11 @@ export const PRODUCTS: Product[] = [
   },
 ]
 
-const replyProduct = ({ id, productInfoName, productInfoEnglishName, zhiFan, productVarietyId }: Product) => ({
-  id, productInfoName, productInfoEnglishName, zhiFan, productVarietyId,
-})
+export const MAIN: Catalogue = { products: PRODUCTS, origins: ORIGINS, ports: PORTS, modes: MODES }
 
 /** Both forms' products: the shared checks answer for either. */
-const findProduct = (id: string) => PRODUCTS.find((p) => String(p.id) === id) ?? SHOP_PRODUCTS.find((p) => String(p.id) === id)
-
-/** The origins of a board: those with at least one product there. */
-export const originsOf = (board: Board) => ORIGINS.filter((o) => PRODUCTS.some((p) => p.origin === o.id && p.boards.includes(board)))
-
-export function productsOf(board: Board, originId: string) {
-  return PRODUCTS.filter((p) => p.boards.includes(board) && String(p.origin) === originId).map(replyProduct)
-}
+export const findProduct = (id: unknown): Product | undefined =>
+  PRODUCTS.find((p) => String(p.id) === String(id)) ?? SHOP_PRODUCTS.find((p) => String(p.id) === String(id))
 
 export function productReply(productId: string) {
   const product = findProduct(productId)

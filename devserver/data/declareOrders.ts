@@ -9,8 +9,9 @@
  * Orders: `records` keeps, per order id, the declaration record a member committed, exactly as sent.
  */
 import { addOffer, findOffer, type Board, type Matter, type Order, type Segment } from './market'
-import { MODES, PORTS, PRODUCTS, ORIGINS, TEMPLATES, productReply, productsOf, type Product } from './declare'
-import { SHOP_ORIGINS, SHOP_PORTS, SHOP_PRODUCTS } from './shopDeclare'
+import { MAIN, MODES, PORTS, PRODUCTS, ORIGINS, TEMPLATES, findProduct, productReply } from './declare'
+import { boardLists, type Product } from './catalogue'
+import { SHOP_ORIGINS, SHOP_PORTS } from './shopDeclare'
 import { selectionFormul } from '../../src/store/fixedChangeFormula'
 
 export interface IndexEntry {
@@ -146,8 +147,6 @@ export const PENDING_STATE = 0
 
 const records = new Map<string, { owner: string; record: DeclareRecord }>()
 
-export const findProduct = (id: unknown): Product | undefined =>
-  PRODUCTS.find((p) => String(p.id) === String(id)) ?? SHOP_PRODUCTS.find((p) => String(p.id) === String(id))
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const allFormulas = [...FINES_FORMULAS, ...LUMP_FORMULAS]
 
@@ -453,13 +452,6 @@ export function loadedEntry(row: Row, head: Row): Row {
 /** The choice lists of a loaded order's board, with the products of its origin. */
 export function orderMessage(head: Row) {
   const board = text(head.tradingTypeID) as Board
-  const origins = ORIGINS.filter((o) => PRODUCTS.some((p) => p.origin === o.id && p.boards.includes(board)))
-  return {
-    moduleList: TEMPLATES,
-    tradingNodeList: MODES[board],
-    regionsInfoList: origins,
-    productInfoList: productsOf(board, text(head.originID)),
-    ...(board === 'A' ? {} : { deliveryPortsList: PORTS }),
-  }
+  return { moduleList: TEMPLATES, ...boardLists(MAIN, board, text(head.originID)) }
 }
 

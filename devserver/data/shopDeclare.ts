@@ -6,28 +6,26 @@
  *
  *   SHOP_MODES[board], SHOP_ORIGINS, SHOP_PORTS, SHOP_TEMPLATES    the lists, in the reply shapes
  *   SHOP_PRODUCTS                                                  products; `boards` and `origin` say where
+ *   SHOP                                                           the form's catalogue (data/catalogue.ts)
  *   SHOP_INDEXES                                                   the price indexes of the panel
  *   SHOP_SAMPLE                                                    ids of the saved orders
  */
 import type { Board } from './market'
-import type { Product } from './declare'
+import { fixedMode as fixed, floatingMode as floating, type Catalogue, type Mode, type Product, type Region } from './catalogue'
 
-const fixed = (id: number) => ({ id, priceType: '1', tradingNodeTypeName: '固定价', tradingNodeTypeEnglishName: 'Fixed Price' })
-const floating = (id: number) => ({ id, priceType: '2', tradingNodeTypeName: '浮动价', tradingNodeTypeEnglishName: 'Floating Price' })
-
-export const SHOP_MODES: Record<Board, ReturnType<typeof fixed>[]> = {
+export const SHOP_MODES: Record<Board, Mode[]> = {
   A: [fixed(41), floating(42)],
   B: [fixed(43), floating(44)],
   D: [fixed(45), floating(46)],
 }
 
-export const SHOP_ORIGINS = [
+export const SHOP_ORIGINS: Region[] = [
   { id: 14, regionInfoName: '印度', regionInfoEnglishName: 'India' },
   { id: 15, regionInfoName: '乌克兰', regionInfoEnglishName: 'Ukraine' },
   { id: 16, regionInfoName: '秘鲁', regionInfoEnglishName: 'Peru' },
 ]
 
-export const SHOP_PORTS = [
+export const SHOP_PORTS: Region[] = [
   { id: 24, regionInfoName: '天津港', regionInfoEnglishName: 'Tianjin' },
   { id: 25, regionInfoName: '连云港', regionInfoEnglishName: 'Lianyungang' },
   { id: 26, regionInfoName: '京唐港', regionInfoEnglishName: 'Jingtang' },
@@ -81,22 +79,4 @@ export const SHOP_INDEXES = [
 export const SHOP_SAMPLE = { others: 'S3', fourMatters: 'S4', ownOnline: 'SF', ownOffline: 'SX' } as const
 export const SHOP_MEMBER = 'M2302'
 
-export const shopOriginsOf = (board: Board) => SHOP_ORIGINS.filter((o) => SHOP_PRODUCTS.some((p) => p.origin === o.id && p.boards.includes(board)))
-
-export function shopProductsOf(board: Board, originId: string) {
-  return SHOP_PRODUCTS.filter((p) => p.boards.includes(board) && String(p.origin) === originId).map(
-    ({ id, productInfoName, productInfoEnglishName, zhiFan, productVarietyId }) => ({ id, productInfoName, productInfoEnglishName, zhiFan, productVarietyId }),
-  )
-}
-
-/** The lists of a board, as set-up, the board change and a load send them. */
-export function shopBoardLists(board: Board, originId?: string) {
-  const origins = shopOriginsOf(board)
-  const origin = originId ?? (origins.length ? String(origins[0]!.id) : '')
-  return {
-    productInfoList: shopProductsOf(board, origin),
-    tradingNodeList: SHOP_MODES[board],
-    regionsInfoList: origins,
-    ...(board === 'A' ? {} : { deliveryPortsList: SHOP_PORTS }),
-  }
-}
+export const SHOP: Catalogue = { products: SHOP_PRODUCTS, origins: SHOP_ORIGINS, ports: SHOP_PORTS, modes: SHOP_MODES }

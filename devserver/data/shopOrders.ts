@@ -5,9 +5,10 @@
  */
 import { selectionFormul } from '../../src/store/fixedChangeFormula'
 import { addOffer, type Board, type Order } from './market'
-import { BOARDS, productReply } from './declare'
-import { PENDING_STATE, commitRecord, day, entry, findProduct, head, indexLists, panelLists, type DeclareRecord, type Row } from './declareOrders'
-import { SHOP_INDEXES, SHOP_MEMBER, SHOP_MODES, SHOP_PORTS, SHOP_PRODUCTS, SHOP_SAMPLE, SHOP_TEMPLATES, shopBoardLists } from './shopDeclare'
+import { BOARDS, findProduct, productReply } from './declare'
+import { boardLists } from './catalogue'
+import { PENDING_STATE, commitRecord, day, entry, head, indexLists, panelLists, type DeclareRecord, type Row } from './declareOrders'
+import { SHOP, SHOP_INDEXES, SHOP_MEMBER, SHOP_MODES, SHOP_PORTS, SHOP_PRODUCTS, SHOP_SAMPLE, SHOP_TEMPLATES } from './shopDeclare'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -20,7 +21,7 @@ export function shopPanelLists(productVarietyId: unknown, pid: string) {
 /** The choice lists of a loaded supermarket order: its board's, with the products of its origin. */
 export function shopOrderMessage(info: Row) {
   const board = text(info.tradingTypeID) as Board
-  return { moduleList: SHOP_TEMPLATES, tradingTypeList: BOARDS, ...shopBoardLists(board, text(info.originID)) }
+  return { moduleList: SHOP_TEMPLATES, tradingTypeList: BOARDS, ...boardLists(SHOP, board, text(info.originID)) }
 }
 
 export function shopLoadedEntry(row: Row, info: Row): Row {
