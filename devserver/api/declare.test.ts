@@ -2,22 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from './declare'
 import { findOffer, reset as resetMarket } from '../data/market'
 import { issueToken, resetSessions } from '../sessions'
-import type { ApiRequest } from '../types'
+import { caller, type Body } from './callFixture'
 
-type Body = Record<string, any>
-
-function call(path: string, form: Record<string, string>, token = ''): Body {
-  const req: ApiRequest = {
-    path,
-    method: 'POST',
-    form,
-    query: new URLSearchParams(),
-    headers: { authorization: `Bearer ${token}` },
-    field: (name) => form[name] ?? '',
-    fields: (name) => (form[name] === undefined ? [] : [form[name]!]),
-  }
-  return api.handlers[path]!(req) as Body
-}
+const call = caller(api)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (offset: number) => {

@@ -3,23 +3,9 @@ import { api, SAMPLE } from './declareOrders'
 import { api as declareApi } from './declare'
 import { reset as resetMarket, findOffer } from '../data/market'
 import { issueToken, resetSessions } from '../sessions'
-import type { ApiRequest } from '../types'
+import { caller, type Body } from './callFixture'
 
-type Body = Record<string, any>
-
-function call(path: string, form: Record<string, string>, token: string): Body {
-  const req: ApiRequest = {
-    path,
-    method: 'POST',
-    form,
-    query: new URLSearchParams(),
-    headers: { authorization: `Bearer ${token}` },
-    field: (name) => form[name] ?? '',
-    fields: (name) => (form[name] === undefined ? [] : [form[name]!]),
-  }
-  const handler = api.handlers[path] ?? declareApi.handlers[path]
-  return handler!(req) as Body
-}
+const call = caller(api, declareApi)
 
 const fixedRecord = (id: unknown, price = '110.00') => ({
   orderInfo: { id, noticeInfoId: 1, tradingNodeTypeID: 1, originID: 11, dateType: '5', startDate: '', endDate: '', deliveryPortID: '', tradingTypeID: 'A', comeFrom: '', fromId: '', etasgDate: '', priceType: '1', orderPriceType: '' },

@@ -5,23 +5,9 @@ import { api as ordersApi } from './declareOrders'
 import { reset as resetMarket, findOffer } from '../data/market'
 import { SHOP_MEMBER, SHOP_SAMPLE } from '../data/shopDeclare'
 import { issueToken, resetSessions } from '../sessions'
-import type { ApiRequest } from '../types'
+import { caller, type Body } from './callFixture'
 
-type Body = Record<string, any>
-
-function call(path: string, form: Record<string, string>, token: string): Body {
-  const req: ApiRequest = {
-    path,
-    method: 'POST',
-    form,
-    query: new URLSearchParams(),
-    headers: { authorization: `Bearer ${token}` },
-    field: (name) => form[name] ?? '',
-    fields: (name) => (form[name] === undefined ? [] : [form[name]!]),
-  }
-  const handler = api.handlers[path] ?? declareApi.handlers[path] ?? ordersApi.handlers[path]
-  return handler!(req) as Body
-}
+const call = caller(api, declareApi, ordersApi)
 
 const record = (id: unknown, price = '100.00', product = 201) => ({
   orderInfo: { id, noticeInfoId: 1, tradingNodeTypeID: 41, originID: 14, dateType: '5', startDate: '', endDate: '', deliveryPortID: '', tradingTypeID: 'A', comeFrom: '', fromId: '', etasgDate: '', priceType: '1', orderPriceType: '' },
