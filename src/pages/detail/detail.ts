@@ -10,6 +10,7 @@ import { buildUrl, type PageQuery } from '@/platform/query'
 import { REQUEST_TEXTS, getUserInfo, isEnglish, requestUtil } from '@/service'
 import { asList, asRow, asText, codeIs, field, isObject, type Obj } from '@/service/replies'
 import { firmName, idList, priceTermText, stateLabel, type TenderLanguage, type Texts } from '@/tender/tender'
+import { PRICED_ITEM_FIELDS, type PricedItemField } from '@/tender/itemFields'
 import { actionFlags, isLive, noFlags, type Flags } from './detailFlags'
 
 export const ENDPOINTS = {
@@ -30,28 +31,7 @@ export const DEAL_REMARKS_MAX = 1000
 
 export const PICTURES = { 1: 'static/img/xzzzz.png', 2: 'static/img/cg.png' } as const
 
-export const ITEM_FIELDS = [
-  'productInfoName',
-  'orderNumber',
-  'deliveryPortName',
-  'orderPrice',
-  't_Fe',
-  't_moisture',
-  't_Sio2',
-  't_Al2O3',
-  't_S',
-  't_P',
-  't_SIZEPlusMM',
-  't_SIZEPlusMM_value',
-  't_SIZEMinusMM',
-  't_SIZEMinusMM_value',
-  'stackingPosition',
-  'vesselName',
-  'freeStorage',
-  'remark',
-] as const
-
-export type ItemTexts = Record<(typeof ITEM_FIELDS)[number], string> & { term: string }
+export type ItemTexts = Record<PricedItemField, string> & { term: string }
 
 export interface TenderItemView extends ItemTexts {
   open: boolean
@@ -148,7 +128,7 @@ const failureText = () => (isEnglish() ? REQUEST_TEXTS.en : REQUEST_TEXTS.zh).fa
 
 function itemTexts(item: Obj, texts: Texts): ItemTexts {
   const out = { term: priceTermText(item.moneyType, item.orderPriceType, texts) } as ItemTexts
-  for (const name of ITEM_FIELDS) out[name] = asText(item[name])
+  for (const name of PRICED_ITEM_FIELDS) out[name] = asText(item[name])
   return out
 }
 

@@ -8,6 +8,7 @@ import { delayOnPage, switchTab } from '@/platform/navigation'
 import { getUserInfo, isEnglish, requestLanguage, requestUtil, REQUEST_TEXTS } from '@/service'
 import { asList, asRow, asText, codeIs, field, isObject, looseEquals } from '@/service/replies'
 import type { Suggestion } from '@/components/autocompleteInput/autocomplete'
+import { ITEM_TEXT_FIELDS } from '@/tender/itemFields'
 import { buildTenderMessga, type Loose } from './tenderRecord'
 
 export const TITLE_DELAY_MS = 300
@@ -75,25 +76,6 @@ export interface FormState {
 const tender = () => section('tender')
 const message = (title: string) => showToast({ title, duration: MESSAGE_MS })
 
-export const ITEM_TEXT_FIELDS = [
-  'productInfoName',
-  'orderNumber',
-  'deliveryPortName',
-  't_Fe',
-  't_moisture',
-  't_Sio2',
-  't_Al2O3',
-  't_S',
-  't_P',
-  't_SIZEPlusMM',
-  't_SIZEPlusMM_value',
-  't_SIZEMinusMM',
-  't_SIZEMinusMM_value',
-  'stackingPosition',
-  'vesselName',
-  'freeStorage',
-  'remark',
-] as const
 
 export const arrayPay = (): Choice[] => [
   { key: '1', name: tender().tenderYuan },

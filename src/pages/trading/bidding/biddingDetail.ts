@@ -8,6 +8,7 @@ import { delayOnPage, navigateBack, switchTab } from '@/platform/navigation'
 import { getUserInfo, isEnglish, requestLanguage, requestUtil, REQUEST_TEXTS } from '@/service'
 import { asList, asText, codeIs, field, isObject, looseEquals } from '@/service/replies'
 import type { Suggestion } from '@/components/autocompleteInput/autocomplete'
+import { PRICED_ITEM_FIELDS } from '@/tender/itemFields'
 import { firmName, isPurchase, kindWord, priceTermText, stateLabel } from '@/tender/tender'
 import { arrayPay, readProductInfo, termChoices, type Choice } from './bidding'
 import { buildResponseMessage, type BidItemSource } from './bidRecord'
@@ -81,11 +82,7 @@ const failureText = () => (isEnglish() ? REQUEST_TEXTS.en.failure : REQUEST_TEXT
 /** A bid names one term: the first two of its currency's. */
 export const bidTerms = (moneyType: unknown): Choice[] => termChoices(asText(moneyType)).slice(0, 2)
 
-const OWN_TEXT_FIELDS = [
-  'productInfoName', 'orderNumber', 'deliveryPortName', 'orderPrice', 't_Fe', 't_moisture', 't_Sio2', 't_Al2O3', 't_S', 't_P',
-  't_SIZEPlusMM', 't_SIZEPlusMM_value', 't_SIZEMinusMM', 't_SIZEMinusMM_value', 'stackingPosition', 'vesselName',
-  'freeStorage', 'remark', 'tenderPhoneInfoId',
-] as const
+const OWN_TEXT_FIELDS = [...PRICED_ITEM_FIELDS, 'tenderPhoneInfoId'] as const
 
 let rowKeys = 1
 
