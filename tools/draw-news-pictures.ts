@@ -1,40 +1,17 @@
 /**
  * Draws the pictures of the news and About pages as PNG files: `npx tsx tools/draw-news-pictures.ts`.
  * Article pictures go to the stand-in server (devserver/static/up/news/), the app's own to
- * public/static/img/. Each picture is a stack of filled shapes on a grid 100 units wide, painted in
- * order with 4×4 supersampling.
+ * public/static/img/.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './png'
-import { circle, minus, rect, ring, union, type Shape } from './shapes'
-
-type RGBA = [number, number, number, number]
-type Layer = [Shape, RGBA]
+import { paint, type Layer, type RGBA } from './raster'
+import { all, circle, line, minus, polygon, rect, ring, roundRect, union, type Shape } from './shapes'
 
 const ORANGE: RGBA = [0xf9, 0x90, 0x18, 255]
 const WHITE: RGBA = [255, 255, 255, 255]
 const DARK: RGBA = [0x33, 0x33, 0x33, 255]
 const rgb = (hex: number, a = 255): RGBA => [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255, a]
 
-const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-}
-const line = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
-  const dx = bx - ax, dy = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
-}
-const polygon = (...points: number[]): Shape => (x, y) => {
-  let inside = false
-  for (let i = 0, j = points.length - 2; i < points.length; j = i, i += 2) {
-    const [xi, yi, xj, yj] = [points[i]!, points[i + 1]!, points[j]!, points[j + 1]!]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-  }
-  return inside
-}
 const star = (cx: number, cy: number, r: number): Shape => {
   const points: number[] = []
   for (let i = 0; i < 10; i++) {
@@ -44,34 +21,6 @@ const star = (cx: number, cy: number, r: number): Shape => {
   }
   return polygon(...points)
 }
-
-function paint(width: number, height: number, layers: Layer[]): Buffer {
-  const stride = width * 4 + 1
-  const raw = Buffer.alloc(height * stride)
-  const scale = 100 / width
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0]
-      for (const [shape, [lr, lg, lb, la]] of layers) {
-        let hits = 0
-        for (let sy = 0; sy < 4; sy++)
-          for (let sx = 0; sx < 4; sx++) if (shape((px + (sx + 0.5) / 4) * scale, (py + (sy + 0.5) / 4) * scale)) hits++
-        const alpha = ((hits / 16) * la) / 255
-        if (alpha === 0) continue
-        const out = alpha + a * (1 - alpha)
-        r = (lr * alpha + r * a * (1 - alpha)) / out
-        g = (lg * alpha + g * a * (1 - alpha)) / out
-        b = (lb * alpha + b * a * (1 - alpha)) / out
-        a = out
-      }
-      const o = py * stride + 1 + px * 4
-      raw[o] = Math.round(r); raw[o + 1] = Math.round(g); raw[o + 2] = Math.round(b); raw[o + 3] = Math.round(a * 255)
-    }
-  }
-  return encodePng(width, height, raw)
-}
-
-const all: Shape = () => true
 
 /** An article picture: sky, a stockpile of ore, a crane and a ship, in one of six moods. */
 function scene(sky: number, ore: number, sea: number): Layer[] {

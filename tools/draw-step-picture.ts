@@ -3,22 +3,15 @@
  * as an inline PNG into the component: `npx tsx tools/draw-step-picture.ts`.
  */
 import { writeFileSync } from 'node:fs'
-import { circle, type Shape } from './shapes'
+import { circle, line, type Shape } from './shapes'
 import { paint, type RGBA } from './raster'
 
 const ORANGE: RGBA = [0xf9, 0x90, 0x18, 255]
 const WHITE: RGBA = [255, 255, 255, 255]
 
-/** A stroke of width w from (ax, ay) to (bx, by), with round ends. */
-const line = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
-  const dx = bx - ax
-  const dy = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
-}
 const tick: Shape = (x, y) => line(27, 51, 43, 67, 10)(x, y) || line(43, 67, 73, 35, 10)(x, y)
 
-const png = paint(48, [
+const png = paint(48, 48, [
   [circle(50, 50, 48), ORANGE],
   [tick, WHITE],
 ])

@@ -1,80 +1,15 @@
 /**
  * Draws the pictures of the trade pages as PNG files (section icons, toggles, footer and dialog
  * pictures, the trading menu's tiles, the share picture): `npx tsx tools/draw-trade-pictures.ts`.
- * Each picture is a stack of filled shapes, painted in order with 4×4 supersampling.
  */
-import { encodePng } from './png'
-import { circle, minus, rect, ring, union, type Shape } from './shapes'
 import { writeFileSync } from 'node:fs'
-
-type RGBA = [number, number, number, number]
-type Layer = [Shape, RGBA]
+import { paint, type Layer, type RGBA } from './raster'
+import { arc, circle, line, minus, polygon, polyline, rect, ring, roundRect, union, type Shape } from './shapes'
 
 const ORANGE: RGBA = [0xf9, 0x90, 0x18, 255]
 const BLUE: RGBA = [0x37, 0x87, 0xda, 255]
 const WHITE: RGBA = [255, 255, 255, 255]
 const tint = ([r, g, b]: RGBA, alpha: number): RGBA => [r, g, b, Math.round(alpha * 255)]
-
-// Shapes on a 0–100 grid; every picture is scaled to its own size.
-const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-}
-/** Part of a ring from angle a0 to a1 (degrees, clockwise from 3 o'clock, y pointing down). */
-const arc = (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape => (x, y) => {
-  if (!ring(cx, cy, r, w)(x, y)) return false
-  let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI
-  if (a < a0) a += 360
-  return a >= a0 && a <= a1
-}
-/** A stroke of width w from (ax, ay) to (bx, by), with round ends. */
-const line = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
-  const dx = bx - ax, dy = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
-}
-const polyline = (w: number, ...points: number[]): Shape => {
-  const parts: Shape[] = []
-  for (let i = 0; i + 3 < points.length; i += 2) parts.push(line(points[i], points[i + 1], points[i + 2], points[i + 3], w))
-  return union(...parts)
-}
-const polygon = (...points: number[]): Shape => (x, y) => {
-  let inside = false
-  for (let i = 0, j = points.length - 2; i < points.length; j = i, i += 2) {
-    const [xi, yi, xj, yj] = [points[i], points[i + 1], points[j], points[j + 1]]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-  }
-  return inside
-}
-
-function png(size: number, layers: Layer[]): Buffer {
-  const stride = size * 4 + 1
-  const raw = Buffer.alloc(size * stride)
-  const scale = 100 / size
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0]
-      for (const [shape, [lr, lg, lb, la]] of layers) {
-        let hits = 0
-        for (let sy = 0; sy < 4; sy++)
-          for (let sx = 0; sx < 4; sx++) if (shape((px + (sx + 0.5) / 4) * scale, (py + (sy + 0.5) / 4) * scale)) hits++
-        const alpha = ((hits / 16) * la) / 255
-        if (alpha === 0) continue
-        // Paint over what is there (straight alpha).
-        const out = alpha + a * (1 - alpha)
-        r = (lr * alpha + r * a * (1 - alpha)) / out
-        g = (lg * alpha + g * a * (1 - alpha)) / out
-        b = (lb * alpha + b * a * (1 - alpha)) / out
-        a = out
-      }
-      const o = py * stride + 1 + px * 4
-      raw[o] = Math.round(r); raw[o + 1] = Math.round(g); raw[o + 2] = Math.round(b); raw[o + 3] = Math.round(a * 255)
-    }
-  }
-  return encodePng(size, size, raw)
-}
 
 // ---- the glyphs ----
 
@@ -160,4 +95,4 @@ const PICTURES: Record<string, [number, Layer[]]> = {
   ...Object.fromEntries(Object.entries(TILES).map(([name, layers]) => [name, [144, layers] as [number, Layer[]]])),
 }
 
-for (const [name, [size, layers]] of Object.entries(PICTURES)) writeFileSync(`public/static/img/${name}`, png(size, layers))
+for (const [name, [size, layers]] of Object.entries(PICTURES)) writeFileSync(`public/static/img/${name}`, paint(size, size, layers))

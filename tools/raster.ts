@@ -1,16 +1,19 @@
-/** Paints a stack of filled shapes (on a 0–100 grid) into a square PNG, with 4×4 supersampling. */
+/**
+ * Paints a stack of filled shapes into a PNG, in order, with 4×4 supersampling. The grid is 100 units
+ * across the picture's width, at the same scale down its height.
+ */
 import { encodePng } from './png'
 import type { Shape } from './shapes'
 
 export type RGBA = [number, number, number, number]
 export type Layer = [Shape, RGBA]
 
-export function paint(size: number, layers: Layer[]): Buffer {
-  const stride = size * 4 + 1
-  const raw = Buffer.alloc(size * stride)
-  const scale = 100 / size
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
+export function paint(width: number, height: number, layers: Layer[]): Buffer {
+  const stride = width * 4 + 1
+  const raw = Buffer.alloc(height * stride)
+  const scale = 100 / width
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       let [r, g, b, a] = [0, 0, 0, 0]
       for (const [shape, [lr, lg, lb, la]] of layers) {
         let hits = 0
@@ -18,6 +21,7 @@ export function paint(size: number, layers: Layer[]): Buffer {
           for (let sx = 0; sx < 4; sx++) if (shape((px + (sx + 0.5) / 4) * scale, (py + (sy + 0.5) / 4) * scale)) hits++
         const alpha = ((hits / 16) * la) / 255
         if (alpha === 0) continue
+        // Paint over what is there (straight alpha).
         const out = alpha + a * (1 - alpha)
         r = (lr * alpha + r * a * (1 - alpha)) / out
         g = (lg * alpha + g * a * (1 - alpha)) / out
@@ -31,5 +35,5 @@ export function paint(size: number, layers: Layer[]): Buffer {
       raw[o + 3] = Math.round(a * 255)
     }
   }
-  return encodePng(size, size, raw)
+  return encodePng(width, height, raw)
 }
