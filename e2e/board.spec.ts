@@ -139,6 +139,25 @@ test.describe('the home board', () => {
     await expect(panel(page, 2).locator('.offer-row')).toHaveCount(10)
   })
 
+  test('a sideways swipe over the lists moves one tab at a time, no further than the ends', async ({ app, signedIn }) => {
+    const page = await app({ path: BOARD, storage: { USERS_KEY: await signedIn('M1001') } })
+    await expect(panel(page, 0).locator('.offer-row').first()).toBeVisible()
+    const tabs = ['今日申报', '今日成交', '历史成交']
+    // Each swipe: the panel it starts on, how far sideways, the panel then shown.
+    const swipes = [
+      [0, -160, 1],
+      [1, -160, 2],
+      [2, -160, 2],
+      [2, 160, 1],
+      [1, 30, 1],
+    ] as const
+    for (const [from, dx, shown] of swipes) {
+      await touchDrag(page, panel(page, from), 4, dx)
+      await expect(page.getByRole('tab', { name: tabs[shown] })).toHaveAttribute('aria-selected', 'true')
+      await expect(panel(page, shown)).toBeInViewport({ ratio: 0.99 })
+    }
+  })
+
   test('the Offer button: a member without the right gets the popup, one with it the form', async ({ app, signedIn }) => {
     const page = await app({ path: BOARD, storage: { USERS_KEY: await signedIn('M3001', { userType: '3' }) } })
     await page.getByRole('tab', { name: '人民币' }).tap()
@@ -208,14 +227,14 @@ test.describe('the home board', () => {
   })
 })
 
-async function touchDrag(page: Page, target: ReturnType<Page['locator']>, dy: number): Promise<void> {
+async function touchDrag(page: Page, target: ReturnType<Page['locator']>, dy: number, dx = 0): Promise<void> {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 40
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let step = 1; step <= 7; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 7 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 7, y: y + (dy * step) / 7 }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
