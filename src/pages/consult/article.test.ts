@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test/pages'
 import { useFakes, endpointOf } from '@/test/fakes'
-import { PAGE_KEY } from '@/platform/navigation/page'
-import { pageMounted, reLaunch, navigateTo, state, topPage } from '@/platform/navigation/stack'
+import { reLaunch, navigateTo, state, topPage } from '@/platform/navigation/stack'
 import { buildUrl } from '@/platform/query'
 import { USERS_KEY } from '@/service'
 import { setLocale } from '@/locale'
@@ -11,15 +10,6 @@ import { BASE_URL } from '@/service/settings'
 import { CONTENT_DELAY_MS, CONTENT_ENDPOINT, articleBody, openRelated, parseData, prepareRelated } from './article'
 import details from './details.vue'
 import videoDetails from './videoDetails.vue'
-
-async function open(url: string, component: Component) {
-  reLaunch(url)
-  const entry = topPage()!
-  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  pageMounted(entry)
-  await flushPromises()
-  return { wrapper, entry }
-}
 
 const data = { id: '101-0', title: '价格&指数=涨?5%', author: '研究院', time: '2026-12-25 09:00' }
 
@@ -69,7 +59,7 @@ describe('the article page', () => {
     vi.useFakeTimers()
     t.store(USERS_KEY, JSON.stringify({ userName: 'M1001', language }))
     t.answer({ [CONTENT_ENDPOINT]: { cncontent: `<p>中文正文</p><script>x()</script>`, encontent: '<p>English body</p>', title: 'not this' } })
-    const { wrapper, entry } = await open(buildUrl('/pages/consult/details', { data: JSON.stringify(data) }), details)
+    const { wrapper, entry } = await openPage(buildUrl('/pages/consult/details', { data: JSON.stringify(data) }), details)
     expect(wrapper.find('.article__title').text()).toBe(data.title)
     expect(entry.title).toBe(language === 'en' ? 'Details' : '详情')
     expect(wrapper.find('.loading-spinner').exists()).toBe(true)
@@ -87,7 +77,7 @@ describe('the article page', () => {
 
   it('with a bad data query asks nothing and shows no spinner', async () => {
     vi.useFakeTimers()
-    const { wrapper } = await open('/pages/consult/details?data=%7Bnot', details)
+    const { wrapper } = await openPage('/pages/consult/details?data=%7Bnot', details)
     await vi.advanceTimersByTimeAsync(CONTENT_DELAY_MS * 2)
     expect(asked()).toEqual([])
     expect(wrapper.find('.loading-spinner').exists()).toBe(false)
@@ -95,7 +85,7 @@ describe('the article page', () => {
   })
 
   it('the video page plays the sample video and keeps the related section hidden behind the spinner', async () => {
-    const { wrapper } = await open(buildUrl('/pages/consult/videoDetails', { data: JSON.stringify(data) }), videoDetails)
+    const { wrapper } = await openPage(buildUrl('/pages/consult/videoDetails', { data: JSON.stringify(data) }), videoDetails)
     const video = wrapper.find('video')
     expect(video.attributes()).toMatchObject({ src: `${BASE_URL}video/sample.webm`, preload: 'metadata' })
     expect(video.attributes('autoplay')).toBeUndefined()

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test/pages'
 import { useFakes, endpointOf, ok } from '@/test/fakes'
 import { fakeFiles, setFilesImpl } from '@/platform/files'
 import { fakeSystem, setSystemImpl, webSystem } from '@/platform/system'
 import { fakeShare, setShareImpl, webShare } from '@/platform/share'
-import { PAGE_KEY } from '@/platform/navigation/page'
-import { pageMounted, reLaunch, state as stack, topPage, fire } from '@/platform/navigation/stack'
+import { state as stack, fire } from '@/platform/navigation/stack'
 import { parseQuery } from '@/platform/query'
 import { setLocale } from '@/locale'
 import { USERS_KEY } from '@/service'
@@ -13,15 +13,6 @@ import { RECOUNT_MS, cacheSize, clearSavedFiles, formatSize, newVersion, putTime
 import aboutApp from './aboutApp.vue'
 import versionIntroduction from './versionIntroduction.vue'
 import wechat from './wechat.vue'
-
-async function open(url: string, component: Parameters<typeof mount>[0]) {
-  reLaunch(url)
-  const entry = topPage()!
-  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  pageMounted(entry)
-  await flushPromises()
-  return { wrapper, entry }
-}
 
 describe('the About rules', () => {
   it.each([
@@ -104,7 +95,7 @@ describe('the About page and its neighbours', () => {
     vi.useFakeTimers()
     t.answer({ 'api/v1/appversion': { code: 1, data: { path: '/x' } } })
     await files.saveFile('blob:1', 'a.pdf', new Blob(['x'.repeat(2048)]))
-    const { wrapper } = await open('/pages/user/aboutApp/aboutApp', aboutApp)
+    const { wrapper } = await openPage('/pages/user/aboutApp/aboutApp', aboutApp)
     await flushPromises()
     expect(wrapper.find('.about__version').text()).toBe('当前版本 V2.1.0')
     expect(t.storage.getItem('appVersion')).toBe('"2.1.0"')
@@ -122,7 +113,7 @@ describe('the About page and its neighbours', () => {
   it('a version reply of 0 shows no badge, and the privacy row hands over the stored address whole', async () => {
     t.answer({ 'api/v1/appversion': { code: 0, message: '当前已是最新版本' } })
     t.store('yszc', 'https://h.example/yszc.html?lang=zh&v=2#top')
-    const { wrapper } = await open('/pages/user/aboutApp/aboutApp', aboutApp)
+    const { wrapper } = await openPage('/pages/user/aboutApp/aboutApp', aboutApp)
     expect(wrapper.find('[data-row="update"] .van-badge').exists()).toBe(false)
     await wrapper.find('[data-row="privacy"]').trigger('click')
     const top = stack.stack.at(-1)!
@@ -132,7 +123,7 @@ describe('the About page and its neighbours', () => {
 
   it('the check row holds its overlay until the check settles', async () => {
     t.answer({ 'api/v1/appversion': { code: 0, message: '当前已是最新版本' } })
-    const { wrapper } = await open('/pages/user/aboutApp/aboutApp', aboutApp)
+    const { wrapper } = await openPage('/pages/user/aboutApp/aboutApp', aboutApp)
     t.feedback.events.length = 0
     await wrapper.find('[data-row="update"]').trigger('click')
     await flushPromises()
@@ -145,12 +136,12 @@ describe('the About page and its neighbours', () => {
   it('the version introduction shows the release time and notes, or the refusal in a toast', async () => {
     t.store('appVersion', '2.1.0')
     t.answer({ 'api/v1/appversionShow': { code: 0, data: { putTime: { year: 123, month: 0, date: 5, hours: 9, minutes: 3, seconds: 7 }, remark: '修复问题' } } })
-    let { wrapper } = await open('/pages/user/aboutApp/versionIntroduction', versionIntroduction)
+    let { wrapper } = await openPage('/pages/user/aboutApp/versionIntroduction', versionIntroduction)
     expect(t.http.calls.map((c) => [endpointOf(c.url), c.data.version, c.data.username, c.data.type])).toEqual([['api/v1/appversionShow', '2.1.0', 'M1001', '0']])
     expect(wrapper.find('[data-put-time]').text()).toBe('2023-1-5 9:3:7')
     expect(wrapper.find('.intro__remark').text()).toBe('修复问题')
     t.answer({ 'api/v1/appversionShow': () => ok({ code: -1, message: '暂无该版本的介绍' }) })
-    ;({ wrapper } = await open('/pages/user/aboutApp/versionIntroduction', versionIntroduction))
+    ;({ wrapper } = await openPage('/pages/user/aboutApp/versionIntroduction', versionIntroduction))
     expect(t.feedback.toasts()).toEqual(['暂无该版本的介绍'])
     expect(wrapper.find('[data-put-time]').text()).toBe('')
     expect(wrapper.find('.intro__row').text()).toBe('当前版本 V2.1.0')
@@ -176,7 +167,7 @@ describe('the About page and its neighbours', () => {
     const share = fakeShare()
     setShareImpl(share)
     t.store(USERS_KEY, JSON.stringify({ userName: 'M1001', language }))
-    const { wrapper, entry } = await open('/pages/user/aboutApp/wechat', wechat)
+    const { wrapper, entry } = await openPage('/pages/user/aboutApp/wechat', wechat)
     expect(wrapper.find('img').attributes('src')).toBe(picture)
     fire(entry, 'navigationBarButtonTap', { index: 0, text: '' })
     expect(share.images).toEqual(['static/img/wechatImg.png'])
