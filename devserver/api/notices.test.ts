@@ -5,26 +5,16 @@ import { issueToken, memberOf, resetSessions } from '../sessions'
 import { findOffer } from '../data/market'
 import { TRICKY_TITLE } from '../data/notices'
 import type { ApiRequest } from '../types'
+import { caller, type Body } from './callFixture'
 
 let token = ''
 
-function call(module: typeof api, path: string, form: Record<string, string>, auth = token): unknown {
-  const request: ApiRequest = {
-    path,
-    method: 'POST',
-    form,
-    query: new URLSearchParams(),
-    headers: auth ? { authorization: `Bearer ${auth}` } : {},
-    field: (name) => form[name] ?? '',
-    fields: (name) => (form[name] === undefined ? [] : [form[name]]),
-  }
-  return module.handlers[path]!(request)
-}
+const post = caller(api, user)
+const call = (path: string, form: Record<string, string>, auth = token): Body => post(path, form, auth)
 
-type Row = Record<string, unknown>
-const page = (orderFlag: string, n: number) =>
-  (call(api, 'noticeInfoTwo', { username: 'M1001', page: String(n), limit: '10', orderFlag }) as { data: Row[] }).data
-const unread = () => (call(api, 'noticeUnRead', { username: 'M1001' }) as { data: number }).data
+const page = (orderFlag: string, n: number): Body[] =>
+  call('noticeInfoTwo', { username: 'M1001', page: String(n), limit: '10', orderFlag }).data
+const unread = () => call('noticeUnRead', { username: 'M1001' }).data
 
 beforeEach(() => {
   resetSessions()
@@ -37,7 +27,7 @@ describe('the stand-in notices', () => {
     expect([1, 2, 3, 4].map((n) => page('0', n).length)).toEqual([10, 10, 5, 0])
     expect([1, 2].map((n) => page('1', n).length)).toEqual([10, 0])
     expect(page('', 1)).toHaveLength(3)
-    expect((call(api, 'noticeInfo', { username: 'M1001', page: '4', limit: '10' }) as { data: Row[] }).data).toHaveLength(8)
+    expect(call('noticeInfo', { username: 'M1001', page: '4', limit: '10' }).data).toHaveLength(8)
   })
 
   it('names real offers and deals of both segments', () => {
@@ -52,31 +42,31 @@ describe('the stand-in notices', () => {
   it('keeps read marks by ID, by the second id and all at once, until a reset', () => {
     const before = unread()
     const row = page('0', 1).find((r) => r.isread === 1 || r.isread === '1')!
-    call(api, 'noticeIsRead', { noticeId: String(row.ID), username: 'M1001' })
+    call('noticeIsRead', { noticeId: String(row.ID), username: 'M1001' })
     expect(unread()).toBe(before - 1)
     const other = page('1', 1).find((r) => r.isread === 1)!
-    call(api, 'noticeIsRead', { noticeId: String(other.associatorNoticeID) })
+    call('noticeIsRead', { noticeId: String(other.associatorNoticeID) })
     expect(unread()).toBe(before - 2)
-    call(api, 'noticeAllRead', { username: 'M1001' })
+    call('noticeAllRead', { username: 'M1001' })
     expect(unread()).toBe(0)
     api.reset!()
     expect(unread()).toBe(before)
   })
 
   it('answers the lists only with a live token', () => {
-    expect(call(api, 'noticeInfoTwo', { username: 'M1001', page: '1', limit: '10', orderFlag: '0' }, 'dead')).toMatchObject({ code: 1007 })
+    expect(call('noticeInfoTwo', { username: 'M1001', page: '1', limit: '10', orderFlag: '0' }, 'dead')).toMatchObject({ code: 1007 })
   })
 })
 
 describe('the stand-in notification settings', () => {
-  const load = (uuid: string) => (call(api, 'noticeSetting', { username: 'M1001', uuid }) as { data: Row[] }).data[0]
+  const load = (uuid: string) => call('noticeSetting', { username: 'M1001', uuid }).data[0]
 
   it('start with push on and all ten codes, and are kept per device', () => {
     expect(load('phone-1')).toEqual({ isPush: 1, filedtype: CODES.join(',') })
-    expect(call(api, 'upNoticeSetting', { username: 'M1001', uuid: 'phone-1', isPush: 'true', checkedStr: '0A0,1D1' })).toMatchObject({ code: 1 })
+    expect(call('upNoticeSetting', { username: 'M1001', uuid: 'phone-1', isPush: 'true', checkedStr: '0A0,1D1' })).toMatchObject({ code: 1 })
     expect(load('phone-1')).toEqual({ isPush: 1, filedtype: '0A0,1D1' })
     expect(load('phone-2')).toEqual({ isPush: 1, filedtype: CODES.join(',') })
-    call(api, 'upNoticeSetting', { username: 'M1001', uuid: 'phone-1', isPush: 'false', checkedStr: '' })
+    call('upNoticeSetting', { username: 'M1001', uuid: 'phone-1', isPush: 'false', checkedStr: '' })
     expect(load('phone-1')).toEqual({ isPush: 0, filedtype: '' })
   })
 
@@ -86,14 +76,14 @@ describe('the stand-in notification settings', () => {
     ['push off with codes', 'false', '0A0'],
     ['no switch value', '', '0A0'],
   ])('refuse %s', (_, isPush, checkedStr) => {
-    expect(call(api, 'upNoticeSetting', { username: 'M1001', uuid: 'p', isPush, checkedStr })).toMatchObject({ code: 0 })
+    expect(call('upNoticeSetting', { username: 'M1001', uuid: 'p', isPush, checkedStr })).toMatchObject({ code: 0 })
   })
 })
 
 describe('the stand-in user centre', () => {
   it('ends every token of the member on sign-out', () => {
     const second = issueToken('M1001')
-    expect(call(user, 'api/v1/appLoginExit', { username: 'M1001' })).toMatchObject({ code: 0 })
+    expect(call('api/v1/appLoginExit', { username: 'M1001' })).toMatchObject({ code: 0 })
     const asks = (t: string) => ({ headers: { authorization: `Bearer ${t}` } }) as ApiRequest
     expect(memberOf(asks(token))).toBeUndefined()
     expect(memberOf(asks(second))).toBeUndefined()
@@ -105,7 +95,7 @@ describe('the stand-in user centre', () => {
     ['M2101', false, false],
   ])('gives %s limits with shop %s and special %s', (name, shop, special) => {
     token = issueToken(name)
-    const data = (call(user, 'siteShopPermissions', { username: name }) as { data: Row }).data
+    const data = call('siteShopPermissions', { username: name }).data
     expect([data.shop !== null, data.special !== null]).toEqual([shop, special])
   })
 })
