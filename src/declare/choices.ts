@@ -13,7 +13,7 @@ import { present, readReference, refText, writeReference } from './reference'
 import { SHARED_ENDPOINTS } from './settings'
 import { matterOf, type DeclareState } from './state'
 import { checkJHQ, checkStartDate, checkStartDate_DJ } from './checks'
-import { clearAll, clearBD, clearDataByMatter, isPointPricing } from './resets'
+import { clearAll, clearBD, clearDataByMatter, emptyQuality, isPointPricing } from './resets'
 import { arrayMatterDataInit, arrayRegionDataInit, orderPriceTypeDataInit, pageInit, reloadOrign, reloadTradingNodeList, showPriceMode } from './setup'
 
 export { showPriceMode }
@@ -168,14 +168,6 @@ export function bindPickerChange5(f: DeclareForm, position: number, slot: Slot):
   const m = matterOf(state, slot)
   m.index5 = position
   const key = keyAt(state.array5, position)
-  const emptyQuality = () => {
-    m.ironGrade = ''
-    m.moistureinput = ''
-    m.tp_sio2input = ''
-    m.tp_al2o3input = ''
-    m.tp_sinput = ''
-    m.tp_pinput = ''
-  }
   if (key !== null && key !== undefined && looseEquals(key, 1)) {
     m.ironGrade = ''
     m.moistureinput = ''
@@ -190,11 +182,11 @@ export function bindPickerChange5(f: DeclareForm, position: number, slot: Slot):
     if (present(ref.product_S)) m.tp_sinput = refText(ref, 'product_S')
     if (present(ref.product_P)) m.tp_pinput = refText(ref, 'product_P')
   } else if (key !== null && key !== undefined && looseEquals(key, 2)) {
-    emptyQuality()
+    emptyQuality(m)
     m.bdOtherShow_2 = false
     m.bdOtherShow_3 = false
   } else if (key === 'default') {
-    emptyQuality()
+    emptyQuality(m)
     m.bdOtherShow_2 = true
     m.bdOtherShow_3 = true
   }

@@ -69,28 +69,31 @@ export function restMoisture(f: DeclareForm, slot: Slot, ok: boolean, value: str
   matterOf(f.state, slot).moistureinput = ok ? value : ''
 }
 
+/** A quality box left: a plain number within the product's limits stays, anything else empties it. */
+function leaveQuality(
+  f: DeclareForm,
+  text: string,
+  slot: Slot,
+  q: { formatError: string; name: string; min: [string, number]; max: [string, number]; rest: typeof restFe },
+): void {
+  if (!text) return
+  if (!VALUE_PATTERN.test(text)) {
+    showErrMessag(q.formatError)
+    q.rest(f, slot, false, text)
+    return
+  }
+  const ref = readReference(slot)
+  q.rest(f, slot, propVolidata(q.name, limitOf(ref, ...q.min), limitOf(ref, ...q.max), text, f.t), text)
+}
+
 /** The Fe box was left: a plain number within the product's limits (30 to 80 without them). */
 export function bindPickerChange20(f: DeclareForm, text: string, slot: Slot): void {
   const { t } = f
-  const ref = readReference(slot)
-  if (!text) return
-  if (!VALUE_PATTERN.test(text)) {
-    showErrMessag(t.fomartFeErr)
-    restFe(f, slot, false, text)
-    return
-  }
-  restFe(f, slot, propVolidata(t.ironGrade, limitOf(ref, 'product_FEMin', 30), limitOf(ref, 'product_FEMax', 80), text, t), text)
+  leaveQuality(f, text, slot, { formatError: t.fomartFeErr, name: t.ironGrade, min: ['product_FEMin', 30], max: ['product_FEMax', 80], rest: restFe })
 }
 
 /** The moisture box was left: a plain number within the product's limits (0 to 100 without them). */
 export function bindPickerChange21(f: DeclareForm, text: string, slot: Slot): void {
   const { t } = f
-  const ref = readReference(slot)
-  if (!text) return
-  if (!VALUE_PATTERN.test(text)) {
-    showErrMessag(t.fomartHumidityErr)
-    restMoisture(f, slot, false, text)
-    return
-  }
-  restMoisture(f, slot, propVolidata(t.moisture, limitOf(ref, 'product_MOISTUREMin', 0), limitOf(ref, 'product_MOISTUREMax', 100), text, t), text)
+  leaveQuality(f, text, slot, { formatError: t.fomartHumidityErr, name: t.moisture, min: ['product_MOISTUREMin', 0], max: ['product_MOISTUREMax', 100], rest: restMoisture })
 }

@@ -6,7 +6,7 @@
  */
 import { looseEquals } from '@/service/replies'
 import { fieldValue, send, type DeclareForm } from './form'
-import { asSlot, SLOTS, type Slot } from './matter'
+import { asSlot, SLOTS, type Matter, type Slot } from './matter'
 import { isChosenKey, keyAt } from './lists'
 import { SHARED_ENDPOINTS } from './settings'
 import { isShown, matterOf, setShown } from './state'
@@ -22,18 +22,18 @@ export function clearDataByMatter(f: DeclareForm, slot?: Slot | number | string 
   const one = asSlot(slot)
   for (const n of one ? [one] : SLOTS) {
     const m = matterOf(f.state, n)
-    m.ironGrade = ''
-    m.moistureinput = ''
+    emptyQuality(m)
     m.numberinput = ''
     m.priceinput = ''
-    m.tp_sio2input = ''
-    m.tp_al2o3input = ''
-    m.tp_sinput = ''
-    m.tp_pinput = ''
     m.index5 = 0
     m.fdPrice = ''
     clearBD(f, n)
   }
+}
+
+/** Empties a matter's quality boxes: Fe, moisture and the impurities. */
+export function emptyQuality(m: Matter): void {
+  Object.assign(m, { ironGrade: '', moistureinput: '', tp_sio2input: '', tp_al2o3input: '', tp_sinput: '', tp_pinput: '' })
 }
 
 /** Empties a slot's price panel: positions, amounts, dates, switches and formula text. */
@@ -41,14 +41,8 @@ export function clearBD(f: DeclareForm, slot: Slot | number | string): void {
   const n = asSlot(slot)
   if (!n) return
   const m = matterOf(f.state, n)
-  m.index6 = 0
-  m.index7 = 0
-  m.index8 = 0
-  m.index9 = 0
-  m.index10 = 0
-  m.settlementPDPrice = ''
+  // Positions, typed amounts, dates and switches go in the second half.
   m.settlementPDPriceTrue = ''
-  m.fePDPrice = ''
   m.fePDPriceTrue = ''
   m.settlementPDPrice_JC = ''
   m.settlementPDType_JC = ''
@@ -87,8 +81,6 @@ export function priceClear(f: DeclareForm, slot: Slot): void {
   clearBD(f, slot)
 }
 
-
-
 /** Empties the whole form: one empty matter on sell, every picker on its first entry. */
 export function clearAll(f: DeclareForm): void {
   const { state } = f
@@ -97,14 +89,8 @@ export function clearAll(f: DeclareForm): void {
   state.index2 = 0
   state.index3 = 0
   state.index12 = 0
-  const first = state.matters[0]
-  first.index4 = 0
-  first.index5 = 0
-  first.index6 = 0
-  first.index7 = 0
-  first.index8 = 0
-  first.index9 = 0
-  first.index10 = 0
+  // The other positions go back with the matters below.
+  state.matters[0].index4 = 0
   state.etasgDate = ''
   state.start_date = state.select
   state.end_date = state.select
