@@ -14,7 +14,7 @@ import { SLOTS } from './matter'
 import { isChosenKey, keyAt, replyList, asKey, type PickItem } from './lists'
 import { reloadContractList } from './setup'
 import { isChosenDate, showErrMessag } from './utils'
-import { readAmount, type AmountRule } from './amounts'
+import { readAmount, type AmountOutcome, type AmountRule } from './amounts'
 import { priceKind } from './record'
 import { countEndDate, selectionFormul } from '@/store/fixedChangeFormula'
 import { asText, isObject, looseEquals, type Obj } from '@/service/replies'
@@ -354,41 +354,32 @@ function settlementRule(f: DeclareForm, m: Matter): AmountRule {
   return lumpFixed ? f.settings.amounts.lumpFixed : f.settings.amounts.settlement
 }
 
-/** Settlement premium/discount box left; 1 when refused (the typed text stays, the amount too). */
-export function bindPickerChange18(f: DeclareForm, text: string, slot: Slot): Refused {
+/** A premium/discount's fields: the box's text, the amount sent, its sign type, its unit and the percent switch. */
+const PREMIUMS = {
+  settlement: { typed: 'settlementPDPrice', amount: 'settlementPDPriceTrue', type: 'settlementPDType', unit: 'settlementPD', percent: 'switchJS' },
+  fe: { typed: 'fePDPrice', amount: 'fePDPriceTrue', type: 'fePDType', unit: 'fePD', percent: 'switchTP' },
+} as const
+
+/** A premium/discount box left; 1 when refused (the typed text stays, the amount too). */
+function leavePremium(f: DeclareForm, text: string, slot: Slot, which: keyof typeof PREMIUMS, read: (m: Matter) => AmountOutcome): Refused {
   const m = matterOf(f.state, slot)
-  m.settlementPDPrice = text
-  const outcome = readAmount(text, settlementRule(f, m), m.settlementPDTypeYJ)
+  const k = PREMIUMS[which]
+  m[k.typed] = text
+  const outcome = read(m)
   if (outcome.kind === 'refused') return amountRefused(f, outcome.message)
-  if (outcome.kind === 'empty') {
-    Object.assign(m, { settlementPDType: '0', settlementPDPrice: '', settlementPDPriceTrue: '' })
-  } else {
-    m.settlementPD = m.switchJS ? 2 : 1
-    m.settlementPDType = outcome.type
-    m.settlementPDPrice = outcome.signed
-    m.settlementPDPriceTrue = outcome.unsigned
-  }
+  if (outcome.kind === 'empty') Object.assign(m, { [k.type]: '0', [k.typed]: '', [k.amount]: '' })
+  else Object.assign(m, { [k.unit]: m[k.percent] ? 2 : 1, [k.type]: outcome.type, [k.typed]: outcome.signed, [k.amount]: outcome.unsigned })
   countFdPrice(f, slot)
   return undefined
 }
 
-/** Fe premium/discount box left; 0 empties it; 1 when refused. */
-export function bindPickerChange19(f: DeclareForm, text: string, slot: Slot): Refused {
-  const m = matterOf(f.state, slot)
-  m.fePDPrice = text
-  const outcome = readAmount(text, f.settings.amounts.fe)
-  if (outcome.kind === 'refused') return amountRefused(f, outcome.message)
-  if (outcome.kind === 'empty') {
-    Object.assign(m, { fePDType: '0', fePDPrice: '', fePDPriceTrue: '' })
-  } else {
-    m.fePD = m.switchTP ? 2 : 1
-    m.fePDType = outcome.type
-    m.fePDPrice = outcome.signed
-    m.fePDPriceTrue = outcome.unsigned
-  }
-  countFdPrice(f, slot)
-  return undefined
-}
+/** Settlement premium/discount box left; a fixed lump premium may not be a discount. */
+export const bindPickerChange18 = (f: DeclareForm, text: string, slot: Slot): Refused =>
+  leavePremium(f, text, slot, 'settlement', (m) => readAmount(text, settlementRule(f, m), m.settlementPDTypeYJ))
+
+/** Fe premium/discount box left; 0 empties it. */
+export const bindPickerChange19 = (f: DeclareForm, text: string, slot: Slot): Refused =>
+  leavePremium(f, text, slot, 'fe', () => readAmount(text, f.settings.amounts.fe))
 
 /** Basis of a point price; 1 when refused. */
 export function changeJiCha(f: DeclareForm, text: string, slot: Slot): Refused {
