@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
-import { answerPriceWarning, confirmOnDetails, enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, today, todayText } from './declare.helpers'
+import { answerPriceWarning, confirmOnDetails, enter, fixedMatter as fillFixed, floatingMatter, formReady, month, monthEnd, nextRecord, pick, today, todayText } from './declare.helpers'
 
 const FORM = '#/pages/main/marketDeclare/marketDeclare'
 const MEMBER = 'M2001'
@@ -71,12 +71,8 @@ test.describe('the price panel in the browser', () => {
   test('a floating price on board A: the formula text after each step, and in the record', async ({ app, signedIn }) => {
     const page = await app({ path: FORM, storage: { USERS_KEY: await signedIn(MEMBER, { userType: '2' }) } })
     const frame = await openForm(page)
-    await frame.getByRole('radio', { name: '浮动价' }).tap()
-    await today(page, frame, '装船期 1')
-    await today(page, frame, '装船期 2')
-    const matter = frame.locator('#matter_1')
+    const matter = await floatingMatter(page, frame, 'PB粉')
     const formula = matter.getByTestId('formula')
-    await pick(page, matter, '标的', 'PB粉')
     await pick(page, matter, '计价基准', '基准品级')
     await enter(matter.locator('#numberinput_1'), '60000')
     await matter.getByRole('button', { name: '展开' }).tap()

@@ -78,12 +78,24 @@ export async function formReady(page: Page, origin: string): Promise<Locator> {
   return frame
 }
 
-/** Laycan today to today, then matter 1: `product` on its reference basis, `tons` at a fixed `price`. */
-export async function fixedMatter(page: Page, frame: Locator, product: string, tons: number, price: string): Promise<void> {
+/** Laycan today to today, then `product` in matter 1; the matter's block. */
+async function firstMatter(page: Page, frame: Locator, product: string): Promise<Locator> {
   await today(page, frame, '装船期 1')
   await today(page, frame, '装船期 2')
   const matter = frame.locator('#matter_1')
   await pick(page, matter, '标的', product)
+  return matter
+}
+
+/** A floating price: laycan today to today and `product` in matter 1; the matter's block. */
+export async function floatingMatter(page: Page, frame: Locator, product: string): Promise<Locator> {
+  await frame.getByRole('radio', { name: '浮动价' }).tap()
+  return firstMatter(page, frame, product)
+}
+
+/** Laycan today to today, then matter 1: `product` on its reference basis, `tons` at a fixed `price`. */
+export async function fixedMatter(page: Page, frame: Locator, product: string, tons: number, price: string): Promise<void> {
+  const matter = await firstMatter(page, frame, product)
   await pick(page, matter, '计价基准', '基准品级')
   await enter(matter.locator('#numberinput_1'), String(tons))
   await expect(matter.locator('#numberinput_1')).toHaveValue(tons.toLocaleString('en-US'))

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
-import { answerPriceWarning, chooseDay, confirmOnDetails, dayFromToday, enter, fixedMatter as fillFixed, formReady, month, monthEnd, nextRecord, pick, toast, today, todayText } from './declare.helpers'
+import { answerPriceWarning, chooseDay, confirmOnDetails, dayFromToday, enter, fixedMatter as fillFixed, floatingMatter, formReady, month, monthEnd, nextRecord, pick, toast, today, todayText } from './declare.helpers'
 
 const FORM = '#/pages/main/supermarketDeclare/supermarketDeclare'
 const MEMBER = 'M2301'
@@ -61,12 +61,8 @@ test.describe('the floating price panel', () => {
   test('own month, formula, both premiums with their percent switches make the text; Clear empties the panel', async ({ app, signedIn }) => {
     const page = await app({ path: FORM, storage: { USERS_KEY: await signIn(signedIn) } })
     const frame = await openForm(page)
-    await frame.getByRole('radio', { name: '浮动价' }).tap()
-    await today(page, frame, '装船期 1')
-    await today(page, frame, '装船期 2')
-    const matter = frame.locator('#matter_1')
+    const matter = await floatingMatter(page, frame, '印度粉')
     const formula = matter.getByTestId('formula')
-    await pick(page, matter, '标的', '印度粉')
     await pick(page, matter, '计价基准', '基准品级')
     await enter(matter.locator('#numberinput_1'), '30000')
     const unfold = page.waitForRequest((r) => r.url().includes('api/v1/siteShopFixedPrice'))
@@ -122,11 +118,7 @@ test.describe('the floating price panel', () => {
   test('a lump product’s DMTU formula: a premium word, no unit, no switch and no Fe row', async ({ app, signedIn }) => {
     const page = await app({ path: FORM, storage: { USERS_KEY: await signIn(signedIn) } })
     const frame = await openForm(page)
-    await frame.getByRole('radio', { name: '浮动价' }).tap()
-    await today(page, frame, '装船期 1')
-    await today(page, frame, '装船期 2')
-    const matter = frame.locator('#matter_1')
-    await pick(page, matter, '标的', '印度块')
+    const matter = await floatingMatter(page, frame, '印度块')
     await matter.getByRole('button', { name: '展开' }).tap()
     await pick(page, matter, '指数公式', '块矿溢价固定值')
     await expect(matter.getByText('块矿溢价固定值DMTU')).toBeVisible()
