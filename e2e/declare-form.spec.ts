@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, readStorage, topFrame } from './fixtures'
-import { chooseWheels, dayFromToday, pad, toast } from './declare.helpers'
+import { chooseWheels, dayFromToday, enter, pad, toast } from './declare.helpers'
 
 const FORM = '#/pages/main/marketDeclare/marketDeclare'
 
@@ -34,11 +34,9 @@ async function fillMatter1(page: Page, frame: Locator): Promise<void> {
   const one = block(frame, 1)
   await pick(one, page, '标的', 'PB粉')
   await pick(one, page, '计价基准', '基准品级')
-  await one.locator('#numberinput_1').fill('12,500')
-  await one.locator('#numberinput_1').blur()
+  await enter(one.locator('#numberinput_1'), '12,500')
   await expect(one.locator('#numberinput_1')).toHaveValue('12,500')
-  await one.locator('#priceinput_1').fill('98')
-  await one.locator('#priceinput_1').blur()
+  await enter(one.locator('#priceinput_1'), '98')
   await expect(one.locator('#priceinput_1')).toHaveValue('98.00')
 }
 
@@ -113,45 +111,41 @@ test.describe('the form’s checks', () => {
     const one = block(frame, 1)
     await pick(one, page, '标的', 'PB粉')
     await pick(one, page, '计价基准', '装港检验值(%)')
-    const leave = async (box: Locator, text: string) => {
-      await box.fill(text)
-      await box.blur()
-    }
     const quantity = one.locator('#numberinput_1')
-    await leave(quantity, '12,550')
+    await enter(quantity, '12,550')
     await expect(toast(page, '数量须为100吨的整数倍')).toBeVisible()
     await expect(quantity).toHaveValue('')
-    await leave(quantity, ' 1234500 ')
+    await enter(quantity, ' 1234500 ')
     await expect(quantity).toHaveValue('1,234,500')
 
     const price = one.locator('#priceinput_1')
-    await leave(price, '560.555')
+    await enter(price, '560.555')
     await expect(toast(page, '标的价格错误')).toBeVisible()
     await expect(price).toHaveValue('')
-    await leave(price, '560')
+    await enter(price, '560')
     await expect(toast(page, '价格偏离市场区间(80-140)')).toBeVisible()
     await expect(price).toHaveValue('')
-    await leave(price, '98.5')
+    await enter(price, '98.5')
     await expect(price).toHaveValue('98.50')
 
     const fe = one.getByPlaceholder('输入铁品位')
-    await leave(fe, '65')
+    await enter(fe, '65')
     await expect(toast(page, '铁品位 须在 60 到 63')).toBeVisible()
     await expect(fe).toHaveValue('')
-    await leave(fe, '062')
+    await enter(fe, '062')
     await expect(toast(page, '铁品位错误，请重新填写！')).toBeVisible()
-    await leave(fe, '61.25')
+    await enter(fe, '61.25')
     await expect(fe).toHaveValue('61.25')
     const moisture = one.getByPlaceholder('输入水分')
-    await leave(moisture, '12')
+    await enter(moisture, '12')
     await expect(toast(page, '水分 须在 5 到 10')).toBeVisible()
     await expect(moisture).toHaveValue('')
 
     const sio2 = one.getByPlaceholder('请输入SiO2')
-    await leave(sio2, '7')
+    await enter(sio2, '7')
     await expect(toast(page, 'SiO2须在2到6之间')).toBeVisible()
     await expect(sio2).toHaveValue('')
-    await leave(one.getByLabel('+ mm'), '6.3.1')
+    await enter(one.getByLabel('+ mm'), '6.3.1')
     await expect(toast(page, '错误，请重新填写')).toBeVisible()
     await expect(one.getByLabel('+ mm')).toHaveValue('')
   })
@@ -206,8 +200,7 @@ test.describe('boards, price modes and matters', () => {
     await expect(block(frame, 3)).toHaveCount(0)
     // Matter 2 has its own product and boxes.
     await pick(block(frame, 2), page, '标的', '麦克粉')
-    await block(frame, 2).locator('#numberinput_2').fill('3000')
-    await block(frame, 2).locator('#numberinput_2').blur()
+    await enter(block(frame, 2).locator('#numberinput_2'), '3000')
     await expect(block(frame, 2).locator('#numberinput_2')).toHaveValue('3,000')
     await expect(block(frame, 1).locator('#numberinput_1')).toHaveValue('12,500')
     await frame.getByRole('button', { name: '删除' }).click()
