@@ -12,7 +12,6 @@ import {
   findTender,
   liveBids,
   reset,
-  samplePdf,
   tenders,
   userTypeOf,
   type Attachment,
@@ -22,6 +21,7 @@ import {
   type Tender,
 } from '../data/tender'
 import { MEMBER_PHONES } from '../data/tenderForm'
+import { samplePdf } from '../pdf'
 
 function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
   const userName = memberOf(req)

@@ -8,6 +8,7 @@ import { delayOnPage, switchTab } from '@/platform/navigation'
 import { getUserInfo, isEnglish, requestLanguage, requestUtil, REQUEST_TEXTS } from '@/service'
 import { asList, asRow, asText, codeIs, field, isObject, looseEquals } from '@/service/replies'
 import type { Suggestion } from '@/components/autocompleteInput/autocomplete'
+import type { DateTimeParts } from '@/components/dateTimePicker/dateTimePicker'
 import { ITEM_TEXT_FIELDS } from '@/tender/itemFields'
 import { buildTenderMessga, type Loose } from './tenderRecord'
 
@@ -30,14 +31,8 @@ export interface TenderItem extends Loose {
   showMoreDetail: boolean
 }
 
-export interface PickedTime {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  second: number
-}
+/** A time as the date-time picker hands it over. */
+export type PickedTime = DateTimeParts
 
 /** A chosen time: as shown and sent, in the machine form, and as ms for the picker's start. */
 interface TimeField {
