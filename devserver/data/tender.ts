@@ -163,6 +163,12 @@ function bidItem(id: number, bid: number, price: string, from: TenderItem, extra
   return { ...fields, id, responseInfoId: bid, tenderPropertiesInfoId: tenderItem, orderPrice: price, remark: '', ...extra }
 }
 
+/** A sample bid: live and without attachments unless `extra` says otherwise. */
+function bid(id: number, bidder: string, firstTime: string, remark: string, items: BidItem[], extra: Partial<Bid> = {}): Bid {
+  const companyName = findFirm(bidder)?.chinaName ?? bidder
+  return { id, bidder, companyName, firstTime, remark, delFlag: 0, tenderEnclosureInfoList: [], responsePropertiesInfoList: items, ...extra }
+}
+
 function firmNames(userName: string): Pick<Tender, 'associatorChinaName' | 'associatorEngName'> {
   const firm = findFirm(userName)
   return { associatorChinaName: firm?.chinaName ?? userName, associatorEngName: firm?.engName ?? userName }
@@ -205,18 +211,7 @@ function sample(): Tender[] {
       remark: '交货期：2027年2月\n付款方式：电汇，Fe<62 按比例扣款',
       tenderPropertiesInfoList: [i101],
       tenderPhoneInfoList: [{ companyName: '临沂钢铁有限公司', persion: '王工', userPhone: '13800000001', email: 'wang@example.com' }],
-      responseList: [
-        {
-          id: 5011,
-          bidder: 'T2001',
-          companyName: FIRMS[1]!.chinaName,
-          firstTime: '2027-01-05 10:20',
-          remark: '可分批交货',
-          delFlag: 0,
-          tenderEnclosureInfoList: [],
-          responsePropertiesInfoList: [bidItem(50111, 5011, '780', i101)],
-        },
-      ],
+      responseList: [bid(5011, 'T2001', '2027-01-05 10:20', '可分批交货', [bidItem(50111, 5011, '780', i101)])],
     }),
     tender(102, {
       noticeInfoId: 1,
@@ -225,40 +220,15 @@ function sample(): Tender[] {
       tenderPropertiesInfoList: [i102a, i102b],
       tenderEnclosureInfoList: [{ id: 9021, enclosureName: '质量指标说明.txt', body: Buffer.from(SHEET_TEXT), contentType: 'text/plain; charset=utf-8' }],
       responseList: [
-        {
-          id: 5021,
-          bidder: 'T2001',
-          companyName: FIRMS[1]!.chinaName,
-          firstTime: '2027-01-06 09:15',
-          remark: '价格含港杂费',
-          delFlag: 0,
+        bid(5021, 'T2001', '2027-01-06 09:15', '价格含港杂费', [bidItem(50211, 5021, '101.5', i102a), bidItem(50212, 5021, '98.0', i102b)], {
           tenderEnclosureInfoList: [{ id: 9022, enclosureName: '投标报价单.pdf', body: samplePdf(['Bid 5021', 'Ningde Mineral Resources']), contentType: 'application/pdf' }],
-          responsePropertiesInfoList: [bidItem(50211, 5021, '101.5', i102a), bidItem(50212, 5021, '98.0', i102b)],
-        },
-        {
-          id: 5022,
-          bidder: 'T2002',
-          companyName: FIRMS[2]!.chinaName,
-          firstTime: '2027-01-06 11:40',
-          remark: '旧报价',
-          delFlag: 1,
-          tenderEnclosureInfoList: [],
-          responsePropertiesInfoList: [bidItem(50221, 5022, '99.0', i102a)],
-        },
-        {
-          id: 5023,
-          bidder: 'T2002',
-          companyName: FIRMS[2]!.chinaName,
-          firstTime: '2027-01-07 14:05',
-          remark: '',
-          delFlag: 0,
-          tenderEnclosureInfoList: [],
-          responsePropertiesInfoList: [
-            bidItem(50231, 5023, '102.0', i102a, { orderNumber: '40000' }),
-            bidItem(50232, 5023, '97.5', i102b, { orderNumber: '30000' }),
-            bidItem(50233, 5023, '97.0', i102b, { orderNumber: '30000' }),
-          ],
-        },
+        }),
+        bid(5022, 'T2002', '2027-01-06 11:40', '旧报价', [bidItem(50221, 5022, '99.0', i102a)], { delFlag: 1 }),
+        bid(5023, 'T2002', '2027-01-07 14:05', '', [
+          bidItem(50231, 5023, '102.0', i102a, { orderNumber: '40000' }),
+          bidItem(50232, 5023, '97.5', i102b, { orderNumber: '30000' }),
+          bidItem(50233, 5023, '97.0', i102b, { orderNumber: '30000' }),
+        ]),
       ],
     }),
     tender(103, { noticeInfoId: 0, tenderState: 3, tenderPropertiesInfoList: [i103] }),
@@ -270,18 +240,7 @@ function sample(): Tender[] {
       tenderPropertiesInfoList: [i104],
       dealRemark: '按时交货',
       dealItems: [50411],
-      responseList: [
-        {
-          id: 5041,
-          bidder: 'T2002',
-          companyName: FIRMS[2]!.chinaName,
-          firstTime: '2026-12-08 16:30',
-          remark: '',
-          delFlag: 0,
-          tenderEnclosureInfoList: [],
-          responsePropertiesInfoList: [bidItem(50411, 5041, '812', i104)],
-        },
-      ],
+      responseList: [bid(5041, 'T2002', '2026-12-08 16:30', '', [bidItem(50411, 5041, '812', i104)])],
     }),
     tender(105, { noticeInfoId: 1, tenderState: 7, tenderPropertiesInfoList: [item(1051, '超特粉', '20000', '天津港', '2', '')] }),
   ]
@@ -289,21 +248,7 @@ function sample(): Tender[] {
   FILLER_STATES.forEach((state, n) => {
     const id = 200 + n
     const own = item(id * 10 + 1, n % 2 ? '巴西混合粉' : '金布巴粉', String(10000 + n * 1000), '舟山港', '2', '')
-    const bids: Bid[] =
-      n % 2 === 0
-        ? [
-            {
-              id: id * 10,
-              bidder: 'T2001',
-              companyName: FIRMS[1]!.chinaName,
-              firstTime: '2026-10-01 09:00',
-              remark: '',
-              delFlag: 0,
-              tenderEnclosureInfoList: [],
-              responsePropertiesInfoList: [bidItem(id * 100 + 1, id * 10, String(90 + n), own)],
-            },
-          ]
-        : []
+    const bids = n % 2 === 0 ? [bid(id * 10, 'T2001', '2026-10-01 09:00', '', [bidItem(id * 100 + 1, id * 10, String(90 + n), own)])] : []
     tenders.push(tender(id, { noticeInfoId: n % 3 === 0 ? 0 : 1, tenderState: state, endDate: `2026-${String(1 + (n % 9)).padStart(2, '0')}-15 17:00`, tenderPropertiesInfoList: [own], responseList: bids, published: n }))
   })
   return tenders
