@@ -32,4 +32,16 @@ test.describe('a page whose code cannot load', () => {
     await expect(topFrame(page).locator('.record').first()).toBeVisible()
     await expect(page).toHaveURL(/myDeclare\/myDeclare$/)
   })
+
+  test('the table of pages failed at start: a retry opens the page', async ({ app, signedIn, page: browserPage }) => {
+    let blocked = true
+    await browserPage.route(/\/assets\/pageTable-[^/]*\.js/, (route) => (blocked ? route.abort() : route.continue()))
+    const page = await app({ path: '#/pages/trading/trading', storage: { USERS_KEY: await signedIn('M1001', { userType: '2' }) } })
+    const failed = topFrame(page).getByRole('alert')
+    await expect(failed).toContainText('网络异常，请检查手机网络')
+    blocked = false
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await expect(page.getByRole('button', { name: '我的成交' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/trading\/trading$/)
+  })
 })

@@ -1,32 +1,16 @@
 /**
- * Rules of the gesture sign-in: the wrong-drawing count (kept in storage, so leaving the page and
- * coming back grants no new tries), how a drawing is judged, and the requests with their replies.
+ * Rules of the gesture sign-in: the wrong-drawing count (gestureTries.ts), how a drawing is judged,
+ * and the requests with their replies.
  */
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getDeviceId } from '@/platform/device'
 import { codeZero, field, text } from '@/service/replies'
 import type { UserInfo } from '@/service/userInfo'
 import { gestureCode } from '@/components/gestureLock/gestureLock'
 import { deviceFields } from './deviceFields'
 import { codeSet, quickCodeRefused } from './signIn'
+import { GESTURE_TRIES_KEY, MAX_ERROR_TIMES, clearGestureTries, readGestureTries, writeGestureTries } from './gestureTries'
 
-export const GESTURE_TRIES_KEY = 'gestureTries'
-export const MAX_ERROR_TIMES = 5
-
-/** Wrong drawings so far; anything stored that is no count reads as none. */
-export function readGestureTries(): number {
-  const value = getStorageSync(GESTURE_TRIES_KEY)
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? Math.min(value, MAX_ERROR_TIMES) : 0
-}
-
-export function writeGestureTries(count: number): void {
-  setStorageSync(GESTURE_TRIES_KEY, count)
-}
-
-/** A right drawing, a password sign-in or a new pattern starts the count again. */
-export function clearGestureTries(): void {
-  removeStorageSync(GESTURE_TRIES_KEY)
-}
+export { GESTURE_TRIES_KEY, MAX_ERROR_TIMES, clearGestureTries, readGestureTries, writeGestureTries }
 
 /** The record offers the prompt to draw: gesture switched on and a code stored. */
 export const canDrawUnlock = (record: UserInfo) => record.openGesture === 'true' && codeSet(record.gestureCode)

@@ -55,8 +55,8 @@ describe('the page language at ready', () => {
 describe('the sign-in request', () => {
   useFakes()
 
-  it('sends the user fields, the device fields and the push id, in order, with the password as its digest', () => {
-    const params = loginParams('M1001_01', 'Quarnel01', 'en', 'cid-1')
+  it('sends the user fields, the device fields and the push id, in order', () => {
+    const params = loginParams('M1001_01', md5Upper('Quarnel01'), 'en', 'cid-1')
     expect(Object.keys(params)).toEqual(['userName', 'passWord', 'uuid', 'language', 'brand', 'osVersion', 'devicemodel', 'platform', 'cid'])
     expect(params).toMatchObject({ userName: 'M1001_01', passWord: md5Upper('Quarnel01'), language: 'EN', cid: 'cid-1' })
     expect(loginParams('M', 'p', 'zh_CN', '').language).toBe('CN')

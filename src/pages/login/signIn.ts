@@ -1,7 +1,6 @@
 /** Rules of the password sign-in page: names, language, the request, the reply and the new record. */
 import { field, isObject, text } from '@/service/replies'
 import { isEmptyRecord, type UserInfo, type UserInfoInput } from '@/service/userInfo'
-import { md5Upper } from '@/service/md5'
 import type { Locale } from '@/locale'
 import { deviceFields, zhCode } from './deviceFields'
 
@@ -31,8 +30,9 @@ export function loginTexts(language: string) {
     : { untick: 'Please agree to the privacy policy and services agreement first', loading: 'Logging' }
 }
 
-export function loginParams(userName: string, password: string, language: string, cid: string) {
-  return { userName, passWord: md5Upper(password), ...deviceFields(zhCode(language)), cid }
+/** `passwordHash`: the password as `md5Upper` gives it. */
+export function loginParams(userName: string, passwordHash: string, language: string, cid: string) {
+  return { userName, passWord: passwordHash, ...deviceFields(zhCode(language)), cid }
 }
 
 export interface AcceptedLogin {

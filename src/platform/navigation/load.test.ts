@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { OfflineError, failedModuleUrl, loadPageCode, type LoadEnv } from './load'
+import { OfflineError, failedModuleUrl, loadPageCode, loadWhenOnline, type LoadEnv } from './load'
 
 const Page = defineComponent({ name: 'Page' })
 const Fresh = defineComponent({ name: 'Fresh' })
@@ -56,5 +56,14 @@ describe('loading a page’s code', () => {
     [new Error('Unable to preload CSS for /assets/x.css'), undefined],
   ])('reads the failed module from %s', (error, url) => {
     expect(failedModuleUrl(error)).toBe(url)
+  })
+})
+
+describe('code loaded on demand', () => {
+  it('is not fetched while the browser is offline, and is once it is back', async () => {
+    const load = vi.fn(async () => 'code')
+    await expect(loadWhenOnline(load, { onLine: () => false })).rejects.toBeInstanceOf(OfflineError)
+    expect(load).not.toHaveBeenCalled()
+    expect(await loadWhenOnline(load, { onLine: () => true })).toBe('code')
   })
 })

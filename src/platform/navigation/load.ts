@@ -62,3 +62,11 @@ export async function loadPageCode(loader: Loader, attempt: number, env: LoadEnv
   env.reload()
   return new Promise<Component>(() => undefined)
 }
+
+/**
+ * Loads code on demand. Nothing is fetched while the browser says it is offline: a module that
+ * failed stays failed for the document's life, so a try made offline would break every later one.
+ */
+export function loadWhenOnline<T>(load: () => Promise<T>, env: Pick<LoadEnv, 'onLine'> = browserEnv): Promise<T> {
+  return env.onLine() ? load() : Promise.reject(new OfflineError())
+}

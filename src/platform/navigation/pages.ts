@@ -1,19 +1,32 @@
 import type { Component } from 'vue'
 import Placeholder from './Placeholder.vue'
 import { allTexts } from '@/locale'
+import { afterFirstInteraction } from '@/platform/idle'
+import { OfflineError, loadWhenOnline } from './load'
 
 type Loader = () => Promise<{ default: Component }>
 
-// Every page is its own chunk, loaded when first opened.
-const modules = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '../../components/m-icon/m-icon.vue'])
-
 // The launch pages and the sign-in page show only the texts the app starts with; every other page
 // waits for its language's whole pack, so that none shows before its texts.
-const FIRST_SCREENS = new Set(['pages/index/index', 'pages/index/index1', 'pages/login/login'])
+const FIRST_SCREENS: Record<string, Loader> = {
+  'pages/index/index': () => import('../../pages/index/index.vue'),
+  'pages/index/index1': () => import('../../pages/index/index1.vue'),
+  'pages/login/login': () => import('../../pages/login/login.vue'),
+}
+
+// A failed fetch of the table names the table's file, which is no page: the message drops it, so
+// that a page's retry reloads the document instead of importing the table as the page.
+const pageTable = () =>
+  loadWhenOnline(() => import('./pageTable')).catch((error: unknown) => {
+    throw error instanceof OfflineError ? error : new Error('the page table could not be loaded')
+  })
+
+afterFirstInteraction(() => void pageTable().catch(() => undefined))
 
 /** The component of a route; a route whose page is not built yet gets the placeholder. */
 export function pageLoader(path: string): Loader {
-  const load = modules[`../../${path}.vue`] ?? (async () => ({ default: Placeholder }))
-  if (FIRST_SCREENS.has(path)) return load
+  const first = FIRST_SCREENS[path]
+  if (first) return first
+  const load = () => pageTable().then(({ modules }) => (modules[`../../${path}.vue`] ?? (async () => ({ default: Placeholder })))())
   return () => Promise.all([load(), allTexts()]).then(([page]) => page)
 }
