@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { vantIconFontAsFile } from './tools/vant-icon-font.ts'
+import { vantIconFontAsFile, vantIconGlyphs } from './tools/vant-icon-font.ts'
 import { contentSecurityPolicy, policyMeta } from './tools/csp.ts'
 import { precompress } from './tools/precompress.ts'
 import { firstScreens } from './tools/first-screens.ts'
@@ -41,6 +41,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       vantIconFontAsFile(),
+      // The glyphs of the sign-in form and of the toast; the other pages' come with the page table.
+      vantIconGlyphs(['closed-eye', 'eye-o', 'success', 'fail', 'clear', 'cross']),
       policyMeta(contentSecurityPolicy({ baseUrl: env.VITE_BASE_URL, connect: [env.VITE_IOS_STORE_LOOKUP_URL ?? ''] })),
       precompress(),
       screens.plugin,

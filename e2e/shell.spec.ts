@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
 
 test.describe('the shell', () => {
@@ -60,5 +61,21 @@ test.describe('the shell', () => {
     await page.reload()
     await expect(page.locator('.app')).toBeVisible()
     await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+  })
+})
+
+test.describe('icons', () => {
+  const glyph = (icon: Locator) => icon.evaluate((el) => getComputedStyle(el, '::before').content)
+
+  test('the sign-in form draws its own at once', async ({ app }) => {
+    const page = await app({ path: '#/pages/login/login' })
+    expect(await glyph(topFrame(page).locator('.login__eye'))).toMatch(/^".+"$/)
+  })
+
+  test('a later page has the glyphs the first screens leave out', async ({ app, signedIn }) => {
+    const page = await app({ path: '#/pages/user/safetySet/safetySet', storage: { USERS_KEY: await signedIn('M1001') } })
+    const arrow = topFrame(page).locator('.safety-set__row .van-icon-arrow').first()
+    await expect(arrow).toBeVisible()
+    expect(await glyph(arrow)).toMatch(/^".+"$/)
   })
 })

@@ -27,3 +27,6 @@ declare module 'virtual:first-texts/*' {
   const texts: import('./locale/types').Pack
   export default texts
 }
+
+// Vant's icon glyphs beyond the first screens', made at build time.
+declare module 'virtual:vant-icon-glyphs.css'

@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+// The icon glyphs the first screens do not draw.
+import 'virtual:vant-icon-glyphs.css'
 
 // Every page is its own chunk, loaded when first opened. The table itself, with every chunk's file
 // list, is a chunk of its own: the first screens do without it.
