@@ -397,15 +397,17 @@ export const templateRecord = (id: string): DeclareRecord | undefined => TEMPLAT
 export function resetOrders(): void {
   records.clear()
   resetPanel()
-  for (const [id, make] of Object.entries(SAMPLES)) {
-    const record = make()
-    record.orderInfo.id = id
-    for (const row of record.orderPropertiesList) row.orderInfoID = id
-    const order = addOffer({ owner: SAMPLE_OWNER, isShop: '0', orderState: PENDING_STATE, matters: [] })
-    order.id = id
-    commitRecord(SAMPLE_OWNER, record, '0')
-    order.orderState = 1
-  }
+  for (const [id, make] of Object.entries(SAMPLES)) restoreSample(id, make(), SAMPLE_OWNER, '0', 1)
+}
+
+/** Puts a saved sample order back under `id`: committed by its owner on the segment, then in `state`. */
+export function restoreSample(id: string, record: DeclareRecord, owner: string, isShop: Segment, state: number): void {
+  record.orderInfo.id = id
+  for (const row of record.orderPropertiesList) row.orderInfoID = id
+  const order = addOffer({ owner, isShop, orderState: PENDING_STATE, matters: [] })
+  order.id = id
+  commitRecord(owner, record, isShop)
+  order.orderState = state
 }
 
 /**

@@ -4,10 +4,10 @@
  * the sample orders SHOP_SAMPLE and of the two templates.
  */
 import { selectionFormul } from '../../src/store/fixedChangeFormula'
-import { addOffer, type Board, type Order } from './market'
+import type { Board, Order } from './market'
 import { BOARDS, findProduct, productReply } from './declare'
 import { boardLists } from './catalogue'
-import { PENDING_STATE, commitRecord, day, entry, head, indexLists, panelLists, type DeclareRecord, type Row } from './declareOrders'
+import { day, entry, head, indexLists, panelLists, restoreSample, type DeclareRecord, type Row } from './declareOrders'
 import { SHOP, SHOP_INDEXES, SHOP_MEMBER, SHOP_MODES, SHOP_PORTS, SHOP_PRODUCTS, SHOP_SAMPLE, SHOP_TEMPLATES } from './shopDeclare'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -122,13 +122,5 @@ export function shopSampleRecord(order: Order): DeclareRecord {
 
 /** Puts the sample orders back, each committed by its owner and then online or offline. */
 export function resetShopOrders(): void {
-  for (const [id, { owner, state, make }] of Object.entries(SAMPLES)) {
-    const record = make()
-    record.orderInfo.id = id
-    for (const row of record.orderPropertiesList) row.orderInfoID = id
-    const order = addOffer({ owner, isShop: '1', orderState: PENDING_STATE, matters: [] })
-    order.id = id
-    commitRecord(owner, record, '1')
-    order.orderState = state
-  }
+  for (const [id, { owner, state, make }] of Object.entries(SAMPLES)) restoreSample(id, make(), owner, '1', state)
 }
