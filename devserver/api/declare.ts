@@ -7,10 +7,10 @@
  */
 import type { ApiModule, Handler } from '../types'
 import { signedIn } from '../sessions'
-import { say } from '../language'
+import { inRequestLanguage, say } from '../language'
 import type { Segment } from '../data/market'
 import { boardLists, productsOf, type Catalogue } from '../data/catalogue'
-import { BOARDS, MAIN, TEMPLATES, isBoard, priceBand, productReply, reserveOrder } from '../data/declare'
+import { BOARDS, DECLARE_TEXTS, MAIN, TEMPLATES, isBoard, priceBand, productReply, reserveOrder } from '../data/declare'
 
 /**
  * The handlers both forms have alike, over a form's own catalogue and templates: set-up and the
@@ -68,7 +68,7 @@ function monthsAhead(month: string, now = new Date()): number | undefined {
 const flag = (ok: boolean) => ({ flag: ok ? 1 : 0 })
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/sitedeclare': main.setUp,
     'api/v1/sitechooseTradingType': main.boardChange,
     'api/v1/siteChooseRegionChange': main.originChange,
@@ -98,5 +98,5 @@ export const api: ApiModule = {
       }),
     'api/v1/siteproductPriceChange': main.priceCheck,
     'api/v1/sitechooseNodeTradingType': (req) => signedIn(req, () => ({ flag: 1 })),
-  },
+  }, DECLARE_TEXTS),
 }

@@ -105,3 +105,26 @@ describe('the stand-in commit and load', () => {
     expect(call('api/v1/sitechooseModuleType', { comeFrom: 'moban', id, fromId: '999' }, member).errorMessage).toBe('模板不存在')
   })
 })
+
+describe('the form’s sample texts in the request’s language', () => {
+  beforeEach(() => {
+    resetMarket()
+    resetSessions()
+    api.reset!()
+  })
+
+  it.each([
+    ['CN', ['PB粉浮动价模板', '巴西混合粉固定价'], '盘面错误'],
+    ['EN', ['PB Fines floating-price template', 'BRBF fixed price'], 'Unknown board'],
+  ])('%s: template names and a commit refusal', (language, templates, refusal) => {
+    const token = issueToken('M2001')
+    const setUp = call('api/v1/sitedeclare', { language }, token)
+    expect(setUp.moduleList.map((t: Body) => t.isDemoName)).toEqual(templates)
+    const loaded = call('api/v1/sitechooseModuleType', { language, comeFrom: 'fastdeclare', id: '', fromId: SAMPLE.fourMatters }, token)
+    // Other terms of boards A and B are the member's own text, never Chinese: they stay as sent.
+    expect(loaded.orderInfo.etasgDate).toBe('Payment by L/C at sight.')
+    expect(loaded.orderMessage.moduleList.map((t: Body) => t.isDemoName)).toEqual(templates)
+    const bad = { ...fixedRecord(setUp.orderInfoId), orderInfo: { ...fixedRecord(setUp.orderInfoId).orderInfo, tradingTypeID: 'X' } }
+    expect(call('api/v1/sitecommitDeclare', { language, orderMessga: JSON.stringify(bad) }, token).errorMessage).toBe(refusal)
+  })
+})

@@ -12,9 +12,9 @@
  */
 import type { ApiModule, ApiRequest } from '../types'
 import { signedIn } from '../sessions'
-import { say } from '../language'
+import { inRequestLanguage, say } from '../language'
 import { findOffer, type Segment } from '../data/market'
-import { MODES, findProduct, isBoard, priceBand, reserveOrder } from '../data/declare'
+import { DECLARE_TEXTS, MODES, findProduct, isBoard, priceBand, reserveOrder } from '../data/declare'
 import {
   SAMPLE,
   commitRecord,
@@ -34,7 +34,8 @@ import {
 
 export { SAMPLE }
 
-const REFUSALS: Record<string, string> = {
+/** The commit's refusals in English. */
+export const REFUSALS: Record<string, string> = {
   申报单号不存在: 'No such order',
   无权操作该申报: 'Not your order',
   该申报已提交: 'The order has been submitted already',
@@ -124,7 +125,7 @@ function checkPriceAndBid(req: ApiRequest, userName: string) {
 }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/sitefixedPrice': (req) =>
       signedIn(req, () => {
         const order = findOffer(req.field('orderInfoId'))
@@ -150,7 +151,7 @@ export const api: ApiModule = {
       }),
     'api/v1/siteCheckCommitPriceAndBid': (req) => signedIn(req, (userName) => checkPriceAndBid(req, userName)),
     'api/v1/sitechooseModuleType': (req) => signedIn(req, (userName) => chooseModuleType(req, userName)),
-  },
+  }, DECLARE_TEXTS),
   reset: resetOrders,
 }
 

@@ -93,3 +93,26 @@ describe('the supermarket stand-in', () => {
     expect(call('api/v1/siteShopchooseModuleType', { comeFrom: 'moban', id, fromId: '901' }, member).errorMessage).toBe('模板不存在')
   })
 })
+
+describe('the supermarket form’s sample texts in the request’s language', () => {
+  beforeEach(() => {
+    resetMarket()
+    resetSessions()
+    ordersApi.reset!()
+    api.reset!()
+  })
+
+  it.each([
+    ['CN', ['印度粉固定价模板', '印度粉浮动价模板'], ['按平台标准合同执行', 'Payment by L/C at sight.'], '无权操作该申报'],
+    ['EN', ['India Fines fixed-price template', 'India Fines floating-price template'], ["Under the platform's standard contract", 'Payment by L/C at sight.'], 'Not your order'],
+  ])('%s: template names, loaded orders’ other terms and a commit refusal', (language, templates, terms, refusal) => {
+    const token = issueToken('M2301')
+    const setUp = call('api/v1/siteShopdeclare', { language }, token)
+    expect(setUp.moduleList.map((t: Body) => t.isDemoName)).toEqual(templates)
+    const load = (fromId: string) => call('api/v1/siteShopchooseModuleType', { language, comeFrom: 'fastdeclare', id: '', fromId }, token)
+    expect([load(SHOP_SAMPLE.others), load(SHOP_SAMPLE.fourMatters)].map((l) => l.orderInfo.etasgDate)).toEqual(terms)
+    // Another member's pending order may not be committed over.
+    const theirs = call('api/v1/siteShopdeclare', { language }, issueToken(SHOP_MEMBER)).orderInfoId
+    expect(call('api/v1/siteShopcommitDeclare', { language, orderMessga: JSON.stringify(record(theirs)) }, token).errorMessage).toBe(refusal)
+  })
+})

@@ -12,14 +12,14 @@
  */
 import type { ApiModule, ApiRequest } from '../types'
 import { signedIn } from '../sessions'
-import { say } from '../language'
+import { inRequestLanguage, say } from '../language'
 import { findOffer } from '../data/market'
 import { addMembers } from '../data/members'
 import { findProduct, isBoard, reserveOrder } from '../data/declare'
 import { commitRecord, readRecord, recordOf } from '../data/declareOrders'
-import { SHOP, SHOP_MEMBER, SHOP_TEMPLATES } from '../data/shopDeclare'
+import { SHOP, SHOP_MEMBER, SHOP_TEMPLATES, SHOP_TEXTS } from '../data/shopDeclare'
 import { resetShopOrders, shopLoadedEntry, shopOrderMessage, shopPanelLists, shopSampleRecord, shopTemplateRecord } from '../data/shopOrders'
-import { loadRefusal, loadReply, type LoadShape } from './declareOrders'
+import { REFUSALS, loadRefusal, loadReply, type LoadShape } from './declareOrders'
 import { formStart } from './declare'
 
 // Traders with the supermarket permission: SHOP_MEMBER owns saved supermarket offers, the other none.
@@ -51,7 +51,7 @@ function chooseModuleType(req: ApiRequest, userName: string) {
 }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/siteShopdeclare': shop.setUp,
     'api/v1/siteShopchooseTradingType': shop.boardChange,
     'api/v1/siteShopChooseRegionChange': shop.originChange,
@@ -72,10 +72,10 @@ export const api: ApiModule = {
         const record = readRecord(req.field('orderMessga'))
         if (!record) return { errorMessage: say(req, '申报数据无法读取', 'The declaration cannot be read') }
         const result = commitRecord(userName, record, '1')
-        return result === 'success' ? { errorMessage: 'success', orderInfoId: record.orderInfo.id } : { errorMessage: result }
+        return result === 'success' ? { errorMessage: 'success', orderInfoId: record.orderInfo.id } : { errorMessage: say(req, result, REFUSALS[result] ?? result) }
       }),
     'api/v1/siteShopchooseModuleType': (req) => signedIn(req, (userName) => chooseModuleType(req, userName)),
-  },
+  }, SHOP_TEXTS),
   reset: resetShopOrders,
 }
 

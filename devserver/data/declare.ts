@@ -15,6 +15,7 @@
 import { addOffer, type Board, type Segment } from './market'
 import { fixedMode as fixed, floatingMode as floating, type Catalogue, type Mode, type Product, type Region } from './catalogue'
 import { SHOP_PRODUCTS } from './shopDeclare'
+import { english, sampleTexts } from '../language'
 
 export const BOARDS = [
   { id: 'A', tradingTypeName: 'A盘', tradingTypeEnglishName: 'Board A' },
@@ -44,6 +45,13 @@ export const TEMPLATES = [
   { id: 901, isDemoName: 'PB粉浮动价模板' },
   { id: 902, isDemoName: '巴西混合粉固定价' },
 ]
+
+/** The form's sample texts in English: template names, and the other terms of the orders it loads. */
+export const DECLARE_TEXTS = sampleTexts(
+  ['isDemoName', 'etasgDate'],
+  { PB粉浮动价模板: 'PB Fines floating-price template', 巴西混合粉固定价: 'BRBF fixed price' },
+  english,
+)
 
 export const BASES = [
   { id: 1, nameCN: '基准品级', nameEN: 'Base Grade' },

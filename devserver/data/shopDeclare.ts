@@ -12,6 +12,7 @@
  */
 import type { Board } from './market'
 import { fixedMode as fixed, floatingMode as floating, type Catalogue, type Mode, type Product, type Region } from './catalogue'
+import { english, sampleTexts } from '../language'
 
 export const SHOP_MODES: Record<Board, Mode[]> = {
   A: [fixed(41), floating(42)],
@@ -35,6 +36,13 @@ export const SHOP_TEMPLATES = [
   { id: 951, isDemoName: '印度粉固定价模板' },
   { id: 952, isDemoName: '印度粉浮动价模板' },
 ]
+
+/** The form's sample texts in English: template names, and the other terms of the orders it loads. */
+export const SHOP_TEXTS = sampleTexts(
+  ['isDemoName', 'etasgDate'],
+  { 印度粉固定价模板: 'India Fines fixed-price template', 印度粉浮动价模板: 'India Fines floating-price template' },
+  english,
+)
 
 export const SHOP_PRODUCTS: Product[] = [
   {
