@@ -1,6 +1,7 @@
 /** The news tab's endpoints (columns, article pages, bodies, benchmark prices) and the release notes. */
 import type { ApiModule } from '../types'
-import { articleBody, articlePage, benchmark, columns } from '../data/news'
+import { inRequestLanguage } from '../language'
+import { NEWS_TEXTS, articleBody, articlePage, benchmark, columns } from '../data/news'
 import { RELEASE } from './shell'
 
 const NOTES = {
@@ -9,7 +10,7 @@ const NOTES = {
 }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/siteAppColumnListQuery': () => columns(),
     'api/v1/siteAppArticleListQuery': (req) => {
       const start = Number(req.field('start'))
@@ -27,5 +28,5 @@ export const api: ApiModule = {
       const putTime = { year: 126, month: 11, date: 1, hours: 9, minutes: 3, seconds: 7, day: 2, time: 1796087587000, timezoneOffset: -480 }
       return { code: 0, data: { version: RELEASE.version, putTime, remark: english ? NOTES.EN : NOTES.CN } }
     },
-  },
+  }, NEWS_TEXTS),
 }

@@ -6,10 +6,12 @@
  *   articlePage(columnId, start)    up to 10 article rows from `start`
  *   articleBody(id)                 { cncontent, encontent } of one article, or undefined
  *   benchmark(english)              the benchmark reply: boxes D62, DCFD, A, D61 and `tabTitle`
+ *   NEWS_TEXTS                      the English of the rows' authors and marks
  *
  * Pictures in bodies point at /up/news/*.png (devserver/static), some written as "//up/...": the
  * server answers a path starting "//" as "/".
  */
+import { sampleTexts } from '../language'
 
 export const MARKET_COLUMN = 101
 export const NOTICE_COLUMN = '102'
@@ -92,6 +94,16 @@ export const columns = (): Column[] => COLUMNS.map((c) => ({ ...c }))
 const PRODUCTS = [['PB粉', 'PB fines'], ['纽曼粉', 'Newman fines'], ['卡粉', 'Carajas fines'], ['金布巴粉', 'Jimblebar fines'], ['罗伊山粉', 'Roy Hill fines']] as const
 const AUTHORS = ['QUARNEL 资讯', '市场部', '研究院']
 
+/** Authors and marks come in the request's language; titles and bodies have their own English field. */
+export const NEWS_TEXTS = sampleTexts(['author', 'topping'], {
+  'QUARNEL 资讯': 'QUARNEL News',
+  市场部: 'Market Desk',
+  研究院: 'Research Institute',
+  '研究院 & 市场部': 'Research Institute & Market Desk',
+  置顶: 'Top',
+  重要: 'Important',
+})
+
 function dated(i: number): string {
   const day = new Date(Date.UTC(2026, 11, 25) - Math.floor(i / 3) * 86_400_000)
   const hh = String(8 + (i % 10)).padStart(2, '0')
@@ -155,15 +167,15 @@ export function articleBody(id: string): { cncontent: string; encontent: string 
   const i = Number(n)
   const row = column === String(MARKET_COLUMN) ? (i < MARKET_ROWS ? marketRow(i) : undefined) : i < NOTICE_ROWS ? noticeRow(i) : undefined
   if (!row || (column !== String(MARKET_COLUMN) && column !== NOTICE_COLUMN)) return undefined
-  const hostile = i % 4 === 0
-    ? `<script>window.__hostile='script ran'</script><img src="/up/news/none.png" onerror="window.__hostile='onerror ran'" style="position:fixed;inset:0;z-index:99999"><iframe src="https://evil.example/"></iframe><a href="javascript:window.__hostile='link ran'">原文链接</a>`
+  const hostile = (link: string) => i % 4 === 0
+    ? `<script>window.__hostile='script ran'</script><img src="/up/news/none.png" onerror="window.__hostile='onerror ran'" style="position:fixed;inset:0;z-index:99999"><iframe src="https://evil.example/"></iframe><a href="javascript:window.__hostile='link ran'">${link}</a>`
     : ''
   return {
     cncontent: `<h3>${escapeHtml(row.titleCN)}</h3><p>本期<b>${escapeHtml(row.titleCN)}</b>，港口库存小幅下降，钢厂采购以刚需为主。</p>
 <img src="${pic(i)}" width="640" style="width:640px" class="pic"><ol><li>青岛港成交 12 万吨</li><li>日照港成交 8 万吨</li></ol>
-<table><tr><td>品种</td><td>价格</td></tr><tr><td>PB粉</td><td>785</td></tr></table>${hostile}<IMG class='x' SRC='${pic(i + 1)}'>`,
+<table><tr><td>品种</td><td>价格</td></tr><tr><td>PB粉</td><td>785</td></tr></table>${hostile('原文链接')}<IMG class='x' SRC='${pic(i + 1)}'>`,
     encontent: `<h3>${escapeHtml(row.titleEN)}</h3><p>This issue: <b>${escapeHtml(row.titleEN)}</b>. Port stocks eased; mills bought for immediate needs.</p>
-<img src='${pic(i)}' width="640" class="pic"><ol><li>Qingdao: 120 kt</li><li>Rizhao: 80 kt</li></ol>${hostile}`,
+<img src='${pic(i)}' width="640" class="pic"><ol><li>Qingdao: 120 kt</li><li>Rizhao: 80 kt</li></ol>${hostile('Source')}`,
   }
 }
 
