@@ -99,3 +99,20 @@ describe('the stand-in user centre', () => {
     expect([data.shop !== null, data.special !== null]).toEqual([shop, special])
   })
 })
+
+describe('the notices in the request’s language', () => {
+  const HAN = /\p{Script=Han}/u
+  it.each([
+    ['CN', 'noticeTitle', 'noticeContent', true, '消息不存在', '修改成功'],
+    ['EN', 'noticeEngTitle', 'noticeEngContent', false, 'No such notice', 'successful'],
+  ])('%s: every notice’s own-language title and body, and the replies’ messages', (language, title, content, han, missing, saved) => {
+    const rows: Body[] = call('noticeInfo', { language, username: 'M1001', page: '1', limit: '100' }).data
+    expect(rows.length).toBeGreaterThan(30)
+    for (const row of rows) {
+      expect(HAN.test(String(row[title])), String(row[title])).toBe(han)
+      expect(HAN.test(String(row[content])), String(row[content])).toBe(han)
+    }
+    expect(call('noticeIsRead', { language, username: 'M1001', noticeId: 'none' })).toMatchObject({ message: missing })
+    expect(call('upNoticeSetting', { language, type: 'push' })).toMatchObject({ message: saved })
+  })
+})

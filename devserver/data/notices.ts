@@ -29,13 +29,13 @@ export const COUNTS = { offers: 25, deals: 10, system: 3 } as const
 /** The offer notice whose title would cut or change a detail address built by joining text. */
 export const TRICKY_TITLE = { zh: '申报#2 已改价&isShop=1&orderId=', en: 'Offer #2 repriced&isShop=1&orderId=' } as const
 
-// Markup a notice may carry that must never run or take over the screen.
-const HOSTILE =
+// Markup a notice may carry that must never run or take over the screen, with its texts in the notice's language.
+const hostile = (english: boolean) =>
   '<img src="static/img/notice.png" onload="window.__hostile=1" alt="">' +
   '<script>window.__hostile=1</script>' +
-  '<a href="javascript:window.__hostile=1">点此查看</a>' +
+  `<a href="javascript:window.__hostile=1">${english ? 'View' : '点此查看'}</a>` +
   '<iframe src="about:blank"></iframe>' +
-  '<div style="position:fixed;inset:0;z-index:9999;background:#c00" class="van-overlay">覆盖</div>'
+  `<div style="position:fixed;inset:0;z-index:9999;background:#c00" class="van-overlay">${english ? 'Cover' : '覆盖'}</div>`
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -72,7 +72,7 @@ function offerContent(order: Order | undefined, i: number, english: boolean): st
     ? `<p>Your offer <b>${name}</b> on <i>${segment}</i> ${event.en}.</p><ul><li>Quantity: ${quantity(order)} WMT</li><li>Offer no.: ${order?.id ?? ''}</li></ul>`
     : `<p>您在<i>${segment}</i>的申报 <b>${name}</b> ${event.zh}。</p><ul><li>数量：${quantity(order)} 湿吨</li><li>申报编号：${order?.id ?? ''}</li></ul>`
   const picture = i % 5 === 0 ? '<p><img src="static/img/notice.png" style="width:900px" alt="notice"></p>' : ''
-  return body + picture + (i % 4 === 3 ? HOSTILE : '')
+  return body + picture + (i % 4 === 3 ? hostile(english) : '')
 }
 
 function dealContent(order: Order | undefined, i: number, english: boolean): string {
@@ -80,7 +80,7 @@ function dealContent(order: Order | undefined, i: number, english: boolean): str
   const body = english
     ? `<p>Deal closed: <b>${name}</b>, <span style="color:#e54c42">${quantity(order)} WMT</span>.</p><p>Deal no.: ${order?.id ?? ''}</p>`
     : `<p>成交通知：<b>${name}</b>，<span style="color:#e54c42">${quantity(order)} 湿吨</span>。</p><p>成交编号：${order?.id ?? ''}</p>`
-  return body + (i % 3 === 1 ? HOSTILE : '')
+  return body + (i % 3 === 1 ? hostile(english) : '')
 }
 
 const SYSTEM = [
@@ -91,8 +91,8 @@ const SYSTEM = [
     isShop: '',
   },
   {
-    zh: ['交易规则更新', `<p>新版<strong>交易规则</strong>已发布。</p><p><img src="static/img/notice.png" alt=""></p>${HOSTILE}`],
-    en: ['Trading rules updated', `<p>The new <strong>trading rules</strong> are published.</p><p><img src="static/img/notice.png" alt=""></p>${HOSTILE}`],
+    zh: ['交易规则更新', `<p>新版<strong>交易规则</strong>已发布。</p><p><img src="static/img/notice.png" alt=""></p>${hostile(false)}`],
+    en: ['Trading rules updated', `<p>The new <strong>trading rules</strong> are published.</p><p><img src="static/img/notice.png" alt=""></p>${hostile(true)}`],
     orderFlag: '',
     isShop: '',
   },
