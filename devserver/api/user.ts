@@ -5,6 +5,9 @@
  */
 import type { ApiModule, ApiRequest } from '../types'
 import { findMember } from '../data/members'
+import { FIRMS } from '../data/market'
+import { FIRMS as TENDER_FIRMS } from '../data/tender'
+import { inRequestLanguage, sampleTexts } from '../language'
 import { SIGNED_OUT, memberOf, revokeTokens } from '../sessions'
 import { say } from './quick'
 
@@ -21,6 +24,28 @@ const CARDS: Record<string, Card> = {
   M1002: { contactsName: '李海燕', contactsPhone: '13900001002', contactsMail: '', expireTime: '2027-06-30' },
   M2101: { contactsName: '陈志强', contactsPhone: '', contactsMail: 'chen@nbgl.example', expireTime: '2027-03-31' },
 }
+
+/** The card's firm and contact in English: the card has one field for each, in the request's language. */
+const CARD_TEXTS = sampleTexts(['associatorChinaName', 'contactsName'], {
+  ...Object.fromEntries(FIRMS.map((f) => [f.associatorChinaName, f.associatorEngName])),
+  ...Object.fromEntries(TENDER_FIRMS.map((f) => [f.chinaName, f.engName])),
+  唐山港联铁矿贸易有限公司: 'Tangshan Ganglian Iron Ore Trading Co., Ltd.',
+  唐山矿业进出口有限公司: 'Tangshan Mining Import & Export Co., Ltd.',
+  宁波港口物流有限公司: 'Ningbo Port Logistics Co., Ltd.',
+  宁波港联矿产贸易有限公司: 'Ningbo Ganglian Mineral Trading Co., Ltd.',
+  山东港信国际贸易有限公司: 'Shandong Gangxin International Trading Co., Ltd.',
+  日照钢联原料有限公司: 'Rizhao Ganglian Raw Materials Co., Ltd.',
+  '日照钢铁贸易有限公司 一号席位': 'Rizhao Steel Trading Co., Ltd., Seat 1',
+  曹妃甸原料供应有限公司: 'Caofeidian Raw Materials Supply Co., Ltd.',
+  江苏沙钢物资贸易有限公司: 'Jiangsu Shagang Materials Trading Co., Ltd.',
+  河北冶金原料供应公司: 'Hebei Metallurgical Raw Materials Supply Co.',
+  湛江钢铁物流有限公司: 'Zhanjiang Steel Logistics Co., Ltd.',
+  连云港矿石贸易有限公司: 'Lianyungang Ore Trading Co., Ltd.',
+  王立新: 'Wang Lixin',
+  李海燕: 'Li Haiyan',
+  陈志强: 'Chen Zhiqiang',
+  张明: 'Zhang Ming',
+})
 
 type Sides = { aBid: number | string; aAsk: number | string; dBid: number | string; dAsk: number | string }
 
@@ -82,7 +107,7 @@ export function cardOf(userName: string) {
 }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     siteUserInfo: (req) => signedIn(req, (userName) => ({ code: 1, message: 'success', data: cardOf(userName) })),
     siteShopPermissions: (req) =>
       signedIn(req, (userName) => ({ code: 1, message: 'success', data: structuredClone(LIMITS[userName] ?? SPECIAL_ONLY) })),
@@ -99,5 +124,5 @@ export const api: ApiModule = {
       if (userName) revokeTokens(userName)
       return { code: 0, message: 'success' }
     },
-  },
+  }, CARD_TEXTS),
 }
