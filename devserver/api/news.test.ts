@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { api } from './news'
 import { AMPERSAND_ARTICLE, MARKET_COLUMN, NOTICE_COLUMN } from '../data/news'
-import type { ApiRequest } from '../types'
+import { caller, type Body } from './callFixture'
 
-type Body = Record<string, any>
-
-function call(path: string, form: Record<string, string>): Body {
-  const req: ApiRequest = {
-    path,
-    method: 'POST',
-    form,
-    query: new URLSearchParams(),
-    headers: {},
-    field: (name) => form[name] ?? '',
-    fields: (name) => (form[name] === undefined ? [] : [form[name]!]),
-  }
-  return api.handlers[path]!(req) as Body
-}
+const call = caller(api)
 
 describe('the news in the request’s language', () => {
   it.each([

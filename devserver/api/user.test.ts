@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from './user'
 import { issueToken, resetSessions } from '../sessions'
-import type { ApiRequest } from '../types'
+import { caller } from './callFixture'
 
-type Body = Record<string, any>
-
-function call(path: string, form: Record<string, string>, token: string): Body {
-  const req: ApiRequest = {
-    path,
-    method: 'POST',
-    form,
-    query: new URLSearchParams(),
-    headers: { authorization: `Bearer ${token}` },
-    field: (name) => form[name] ?? '',
-    fields: (name) => (form[name] === undefined ? [] : [form[name]!]),
-  }
-  return api.handlers[path]!(req) as Body
-}
+const call = caller(api)
 
 describe('the member card in the request’s language', () => {
   beforeEach(resetSessions)
