@@ -83,3 +83,18 @@ describe('the stand-in bid endpoints', () => {
     expect((await call('responseTenderInfoInsert', 'T2001', { responseMessage: text })).code).toBe(-2)
   })
 })
+
+describe('the bid form in the request’s language', () => {
+  beforeEach(() => reset())
+
+  it.each([
+    ['CN', '宁德矿产资源有限公司', 'PB粉', '港口现货，随时可提', '您未被邀请参与该招标'],
+    ['EN', 'Ningde Mineral Resources Co., Ltd.', 'PB Fines', 'Port stock, ready to lift at any time', 'You are not invited to this tender'],
+  ])('%s: the tender’s firm, brand and remark, and a refusal', async (language, firm, brand, remark, refusal) => {
+    const reply = await call('responseTenderInfo', 'T2001', { language, tenderInfoId: '101' })
+    expect(reply.data.tenderInfo.companyName).toBe(firm)
+    expect(reply.data.tenderInfo.tenderPropertiesInfoList[0]).toMatchObject({ productInfoName: brand, remark })
+    expect(reply.data.responsePropertiesInfoList[0].responseRemark).toBe(language === 'EN' ? 'Delivery in several lots' : '可分批交货')
+    expect(await call('responseTenderInfo', 'T3001', { language, tenderInfoId: '101' })).toEqual({ code: -2, message: refusal })
+  })
+})

@@ -6,7 +6,8 @@
  */
 import type { ApiModule, ApiRequest } from '../types'
 import { SIGNED_OUT, memberOf } from '../sessions'
-import { classifyOf, findFirm, findTender, liveBids, newId, type Bid, type BidItem, type Tender } from '../data/tender'
+import { inRequestLanguage } from '../language'
+import { TENDER_TEXTS, classifyOf, findFirm, findTender, liveBids, newId, type Bid, type BidItem, type Tender } from '../data/tender'
 
 type Loose = Record<string, unknown>
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -142,8 +143,8 @@ function insert(req: ApiRequest, userName: string) {
 }
 
 export const api: ApiModule = {
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/tender/responseTenderInfo': (req) => signedIn(req, (userName) => responseTenderInfo(req, userName)),
     'api/v1/tender/responseTenderInfoInsert': (req) => signedIn(req, (userName) => insert(req, userName)),
-  },
+  }, TENDER_TEXTS),
 }

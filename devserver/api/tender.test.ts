@@ -134,3 +134,28 @@ describe('the stand-in second invitation', () => {
     expect(JSON.stringify(findTender(101))).toBe(before)
   })
 })
+
+describe('the tenders in the request’s language', () => {
+  beforeEach(() => reset())
+
+  it.each([
+    ['CN', ['纽曼粉', '杨迪粉'], ['日照港', '岚山港'], '30天', '其他约束条款：以港口检验为准', '质量指标说明.txt', '宁德矿产资源有限公司', '纽曼粉,杨迪粉', '招标不存在'],
+    ['EN', ['Newman Fines', 'Yandi Fines'], ['Rizhao', 'Lanshan'], '30 days', 'Other terms: the port inspection is final', 'Quality sheet.txt', 'Ningde Mineral Resources Co., Ltd.', 'Newman Fines,Yandi Fines', 'No such tender'],
+  ])('%s: brands, places, remarks, attachments, firms, the inquiries’ brand list and a refusal', async (language, brands, ports, storage, remark, attachment, firm, brandList, refusal) => {
+    const tab = await call('tenderIndexOrder', 'T1001', { language })
+    const t102 = tab.data.find((t: any) => t.id === 102)
+    expect(t102.tenderPropertiesInfoList.map((i: any) => i.productInfoName)).toEqual(brands)
+    expect(t102.tenderPropertiesInfoList.map((i: any) => i.deliveryPortName)).toEqual(ports)
+    expect(t102.tenderPropertiesInfoList[0].freeStorage).toBe(storage)
+    expect(t102.remark).toBe(remark)
+    expect(t102.tenderEnclosureInfoList[0].enclosureName).toBe(attachment)
+    // The tenderer's names come in both languages: the app picks one.
+    expect(t102).toMatchObject({ associatorChinaName: '舟山铁矿贸易有限公司', associatorEngName: 'Zhoushan Iron Ore Trading Co., Ltd.' })
+    const detail = await call('tenderInfoOrderDetailed', 'T1001', { language, tenderInfoId: '102', type: '1' })
+    expect(detail.responseList[0].companyName).toBe(firm)
+    expect(detail.tenderAssociatorInfoList[0].companyName).toBe(firm)
+    const inquiry = await call('tenderInfoOrderManage', 'T1001', { language, start: '0', length: '100' })
+    expect(inquiry.pageData.data.find((t: any) => t.id === 102).productInfoNames).toBe(brandList)
+    expect(await call('tenderInfoOffline', 'T1001', { language, tenderInfoId: '999' })).toEqual({ code: 0, message: refusal })
+  })
+})

@@ -6,12 +6,14 @@
 import type { ApiModule, ApiRequest } from '../types'
 import { Reply, file } from '../types'
 import { SIGNED_OUT, memberOf } from '../sessions'
+import { inRequestLanguage } from '../language'
 import {
   classifyOf,
   findFirm,
   findTender,
   liveBids,
   reset,
+  TENDER_TEXTS,
   tenders,
   userTypeOf,
   type Attachment,
@@ -255,7 +257,7 @@ const ownBids = (t: Tender, userName: string) => t.responseList.filter((b) => b.
 
 export const api: ApiModule = {
   reset,
-  handlers: {
+  handlers: inRequestLanguage({
     'api/v1/tender/tenderIndexOrder': (req) => signedIn(req, tabTenders),
     'api/v1/tender/tenderIndexDeals': (req) => signedIn(req, tabDeals),
     'api/v1/tender/tenderInfoOrderDetailed': (req) => signedIn(req, (userName) => detail(req, userName)),
@@ -321,5 +323,5 @@ export const api: ApiModule = {
       signedIn(req, (userName) =>
         page(req, newestFirst(tenders.filter((t) => t.tenderState === 2 && wonItems(t, userName).length > 0)).map((t) => inquiryRow(t, userName, wonItems(t, userName)))),
       ),
-  },
+  }, TENDER_TEXTS),
 }

@@ -85,3 +85,23 @@ describe('the tender form stand-in', () => {
     expect(inquiry.pageData.data[0].id).toBe(reply.data)
   })
 })
+
+describe('the tender form in the request’s language', () => {
+  beforeEach(() => reset())
+
+  it.each([
+    ['CN', ['销售默认模板', '销售备用模板'], 'PB粉', '临沂钢铁有限公司', '王工', '投标截止时间应大于当前时间'],
+    ['EN', ['Default sales template', 'Spare sales template'], 'PB Fines', 'Linyi Iron & Steel Co., Ltd.', 'Mr Wang', 'The bid deadline must be later than now'],
+  ])('%s: template names, a loaded tender’s texts and a refusal', async (language, names, brand, company, person, refusal) => {
+    const list = await call('tenderInfoModeManage', 'T1001', { language, noticeInfoId: '1' })
+    expect(list.pageData.data.map((m: any) => m.isDemoName)).toEqual(names)
+    const loaded = await call('tenderInfoOrderDetailedSub', 'T1001', { language, tenderInfoId: '101' })
+    expect(loaded.tenderInfo.tenderPropertiesInfoList[0].productInfoName).toBe(brand)
+    expect(loaded.tenderPhoneInfoList[0]).toMatchObject({ companyName: company, persion: person })
+    const late = await call('siteTenderCommitDeclare', 'T1001', { language, tenderMessga: record({ endDate: '2020-01-05 09:05' }) })
+    expect(late).toMatchObject({ errorMessage: refusal, message: refusal })
+    // The suggestions carry both names already and stay as they are.
+    const suggestions = await call('getProductInfo', 'T1001', { language })
+    expect(suggestions.ProductInfoList[0]).toEqual({ productInfoName: 'PB粉', productInfoEnglishName: 'PB Fines' })
+  })
+})

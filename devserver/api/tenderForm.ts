@@ -6,7 +6,8 @@
 import type { ApiModule, ApiRequest } from '../types'
 import { SIGNED_OUT, memberOf } from '../sessions'
 import { findMember } from '../data/members'
-import { FIRMS, findFirm, findTenderOrTemplate, newId, storeTender, templates, type OutsideBidder, type TenderItem } from '../data/tender'
+import { inRequestLanguage } from '../language'
+import { FIRMS, TENDER_TEXTS, findFirm, findTenderOrTemplate, newId, storeTender, templates, type OutsideBidder, type TenderItem } from '../data/tender'
 import { BRANDS, MEMBER_PHONES, PORTS } from '../data/tenderForm'
 
 function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
@@ -130,12 +131,15 @@ function publish(req: ApiRequest, userName: string) {
 
 export const api: ApiModule = {
   handlers: {
+    // Its brands and places come with their English twins.
     'api/v1/tender/getProductInfo': (req) => signedIn(req, () => ({ ProductInfoList: BRANDS, deliveryPorts: PORTS })),
-    'api/v1/tender/tenderInfoModeManage': (req) => signedIn(req, (userName) => templateList(req, userName)),
-    'api/v1/tender/tenderInfoOrderDetailedSub': (req) => signedIn(req, (userName) => loadable(req, userName)),
-    'api/v1/tender/siteTenderMatching': (req) => signedIn(req, (userName) => matching(req, userName)),
-    // A bare value: 0 free, 1 bound to a member.
-    'api/v1/tender/tenderIsCheckUserPhone': (req) => signedIn(req, () => (MEMBER_PHONES[req.field('userPhone')] ? 1 : 0)),
-    'api/v1/tender/siteTenderCommitDeclare': (req) => signedIn(req, (userName) => publish(req, userName)),
+    ...inRequestLanguage({
+      'api/v1/tender/tenderInfoModeManage': (req) => signedIn(req, (userName) => templateList(req, userName)),
+      'api/v1/tender/tenderInfoOrderDetailedSub': (req) => signedIn(req, (userName) => loadable(req, userName)),
+      'api/v1/tender/siteTenderMatching': (req) => signedIn(req, (userName) => matching(req, userName)),
+      // A bare value: 0 free, 1 bound to a member.
+      'api/v1/tender/tenderIsCheckUserPhone': (req) => signedIn(req, () => (MEMBER_PHONES[req.field('userPhone')] ? 1 : 0)),
+      'api/v1/tender/siteTenderCommitDeclare': (req) => signedIn(req, (userName) => publish(req, userName)),
+    }, TENDER_TEXTS),
   },
 }

@@ -5,6 +5,8 @@
  */
 import { addMembers, findMember } from './members'
 import { samplePdf } from '../pdf'
+import { BRANDS, PORTS } from './tenderForm'
+import { sampleTexts, type SampleTexts } from '../language'
 
 export interface Attachment {
   id: number
@@ -120,6 +122,70 @@ addMembers(
   { userName: 'T2002', password: 'Tender22', name: FIRMS[2]!.chinaName, userType: '2' },
   { userName: 'T3001', password: 'Tender31', name: FIRMS[3]!.chinaName, userType: '2' },
 )
+
+const WHOLE_TEXTS = sampleTexts(
+  [
+    'message', 'errorMessage', 'productInfoName', 'productInfoNames', 'deliveryPortName', 'freeStorage', 'remark', 'responseRemark',
+    'dealRemark', 'companyName', 'persion', 'enclosureName', 'isDemoName',
+  ],
+  {
+    ...Object.fromEntries(BRANDS.map((b) => [b.productInfoName, b.productInfoEnglishName])),
+    ...Object.fromEntries(PORTS.map((p) => [p.regionInfoName, p.regionInfoEnglishName])),
+    ...Object.fromEntries(FIRMS.map((f) => [f.chinaName, f.engName])),
+    巴西混合粉: 'BRBF',
+    '30天': '30 days',
+    '港口现货，随时可提': 'Port stock, ready to lift at any time',
+    '交货期：2027年2月\n付款方式：电汇，Fe<62 按比例扣款': 'Delivery: February 2027\nPayment: telegraphic transfer; Fe below 62 discounted pro rata',
+    '其他约束条款：以港口检验为准': 'Other terms: the port inspection is final',
+    临沂钢铁有限公司: 'Linyi Iron & Steel Co., Ltd.',
+    王工: 'Mr Wang',
+    可分批交货: 'Delivery in several lots',
+    价格含港杂费: 'Price includes port charges',
+    旧报价: 'Old quote',
+    按时交货: 'Deliver on time',
+    '质量指标说明.txt': 'Quality sheet.txt',
+    '投标报价单.pdf': 'Bid price sheet.pdf',
+    采购常用模板: 'Usual purchase template',
+    销售默认模板: 'Default sales template',
+    销售备用模板: 'Spare sales template',
+    招标不存在: 'No such tender',
+    无权操作该招标: 'Not your tender',
+    当前招标不能下线: 'This tender cannot be taken offline',
+    下线成功: 'Taken offline successfully',
+    当前招标不在评标中: 'This tender is not under evaluation',
+    请选择成交方: 'Please choose the winning bids',
+    成交备注不能超过1000个字符: 'The deal remark may not exceed 1000 characters',
+    成交成功: 'Deal successful',
+    已设定二次议价: 'Second negotiation is set already',
+    请选择议价方: 'Please choose the bids to negotiate',
+    二次议价设定成功: 'Second negotiation set successfully.',
+    参数错误: 'Bad parameters',
+    '当前招标不在投标中，不能二次邀请': 'This tender takes no bids now: no second invitation',
+    手机号已被会员绑定: 'The phone number belongs to a member',
+    当前招标不在投标中: 'This tender takes no bids now',
+    删除失败: 'Deletion failed',
+    删除成功: 'Deleted successfully',
+    附件不存在: 'No such attachment',
+    无权下载: 'Not allowed to download',
+    无招标权限: 'No tender permission',
+    投标截止时间错误: 'Wrong bid deadline',
+    投标截止时间应大于当前时间: 'The bid deadline must be later than now',
+    招标结束时间应大于投标截止时间: 'The tender end must be later than the bid deadline',
+    标的信息不能为空: 'The items may not be empty',
+    数量不能为空: 'The quantity may not be empty',
+    交货地不能为空: 'The delivery place may not be empty',
+    价格不能为空: 'The price may not be empty',
+    您未被邀请参与该招标: 'You are not invited to this tender',
+    请对全部标的投标: 'Please bid on every item',
+    其他约束条款不能超过1000个字符: 'The other terms may not exceed 1000 characters',
+  },
+)
+
+/** The tenders' sample texts and refusals in English; a list of brands joined by "," part by part. */
+export const TENDER_TEXTS: SampleTexts = {
+  fields: WHOLE_TEXTS.fields,
+  english: (text) => text.split(',').map(WHOLE_TEXTS.english).join(','),
+}
 
 export const findFirm = (userName: string) => FIRMS.find((f) => f.userName === userName)
 
