@@ -49,6 +49,13 @@ describe('what the settings choose, on both forms', () => {
     expect([m.showPriceInput, m.showPricePanel, m.priceinput]).toEqual([true, false, '98.00'])
   })
 
+  it.each(FORMS)('%s: a floating price mode opens a panel with index Fe and settlement basis but no point-pricing basis row', (_name, settings) => {
+    const f = form(settings)
+    bindPickerChangePrice(f, 2)
+    const m = f.state.matters[0]
+    expect([m.indexFe_show, m.settlementFeGrade_show, m.switchJSID_JC_Show]).toEqual([true, true, false])
+  })
+
   it.each(each([
     ['main board', ''],
     ['supermarket', 'P7'],

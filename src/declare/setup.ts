@@ -92,6 +92,8 @@ export function showPriceMode(f: DeclareForm): void {
       // Without the main board's rules every panel shows its index Fe and settlement basis.
       m.indexFe_show = true
       m.settlementFeGrade_show = true
+      // No point pricing here, so never its basis row.
+      m.switchJSID_JC_Show = false
     }
   }
 }
