@@ -1,13 +1,10 @@
-/** What the tender item editor needs of an item and its choices. */
-export interface ItemChoice {
-  key: string
-  name: string
-}
+/** What the tender item editor needs of an item. */
+import type { Choice } from '@/tender/itemForm'
 
 export interface EditableItem extends Record<string, unknown> {
   moneyType: unknown
   orderPriceType: unknown
-  arrayPriceTk: ItemChoice[]
+  arrayPriceTk: Choice[]
   showMoreDetail: boolean
 }
 

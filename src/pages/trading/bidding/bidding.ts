@@ -6,21 +6,19 @@ import { section } from '@/locale'
 import { showToast } from '@/platform/feedback'
 import { delayOnPage, switchTab } from '@/platform/navigation'
 import { getUserInfo, isEnglish, requestLanguage, requestUtil, REQUEST_TEXTS } from '@/service'
-import { asList, asRow, asText, codeIs, field, isObject, looseEquals } from '@/service/replies'
+import { asList, asText, codeIs, field, isObject, looseEquals } from '@/service/replies'
 import type { Suggestion } from '@/components/autocompleteInput/autocomplete'
 import type { DateTimeParts } from '@/components/dateTimePicker/dateTimePicker'
 import { ITEM_TEXT_FIELDS } from '@/tender/itemFields'
+import { arrayPay, dropItem, loadProductInfo, readProductInfo, setItemText as setTextOf, termChoices, type Choice } from '@/tender/itemForm'
 import { buildTenderMessga, type Loose } from './tenderRecord'
+
+export { arrayPay, loadProductInfo, readProductInfo, termChoices, type Choice }
 
 export const TITLE_DELAY_MS = 300
 export const MESSAGE_MS = 3000
 export const LEAVE_AFTER_PUBLISH_MS = 500
 export const TENDER_TAB = '/pages/tender/tender'
-
-export interface Choice {
-  key: string
-  name: string
-}
 
 /** An item: the form's own fields, and whatever else a loaded item carried. */
 export interface TenderItem extends Loose {
@@ -71,26 +69,6 @@ export interface FormState {
 const tender = () => section('tender')
 const message = (title: string) => showToast({ title, duration: MESSAGE_MS })
 
-
-export const arrayPay = (): Choice[] => [
-  { key: '1', name: tender().tenderYuan },
-  { key: '2', name: tender().tenderPriceunitab },
-]
-
-/** The CNY terms for currency 1 (number or text), else the USD terms. */
-export function termChoices(moneyType: unknown): Choice[] {
-  const t = tender()
-  return looseEquals(moneyType, 1)
-    ? [
-        { key: '0', name: t.orderPriceTypeCNY1 },
-        { key: '1', name: t.orderPriceTypeCNY2 },
-        { key: '2', name: t.orderPriceTypeCNY3 },
-      ]
-    : [
-        { key: '0', name: t.orderPriceTypeUSD1 },
-        { key: '1', name: t.orderPriceTypeUSD2 },
-      ]
-}
 
 let rowKeys = 1
 
@@ -227,39 +205,13 @@ export function bindPickerChangePrice(item: TenderItem, key: string): void {
 
 export const addBd = (state: FormState) => void state.tenderPropertiesInfoData.push(newItem())
 
-/** The first item stays. */
-export function delBd(state: FormState, index: number): void {
-  if (index > 0 && index < state.tenderPropertiesInfoData.length) state.tenderPropertiesInfoData.splice(index, 1)
-}
+export const delBd = (state: FormState, index: number) => dropItem(state.tenderPropertiesInfoData, index)
 
-/** A brand or delivery location typed or picked; an emptied field empties the item's value too. */
 export function setItemText(state: FormState, index: number, name: 'productInfoName' | 'deliveryPortName', value: string): void {
-  const item = state.tenderPropertiesInfoData[index]
-  if (item) item[name] = value
+  setTextOf(state.tenderPropertiesInfoData, index, name, value)
 }
 
 // ---- suggestions, templates, loading ----
-
-/** The names of a list in the page language; entries without a name are left out. */
-function names(list: unknown, chinese: string, english: string, language: 'CN' | 'EN'): Suggestion[] {
-  return asList(list).flatMap((entry) => {
-    const value = asRow(entry)[language === 'CN' ? chinese : english]
-    return typeof value === 'string' && value !== '' ? [{ value }] : []
-  })
-}
-
-export function readProductInfo(reply: unknown, language: 'CN' | 'EN') {
-  return {
-    suggestions: names(field(reply, 'ProductInfoList'), 'productInfoName', 'productInfoEnglishName', language),
-    suggestionsAddress: names(field(reply, 'deliveryPorts'), 'regionInfoName', 'regionInfoEnglishName', language),
-  }
-}
-
-export function loadProductInfo(state: FormState): Promise<void> {
-  return requestUtil('api/v1/tender/getProductInfo', { username: state.username }, false, (reply) => {
-    Object.assign(state, readProductInfo(reply, state.language))
-  })
-}
 
 /** The templates of a reply, or null when it holds no list of them. */
 export function readTemplates(reply: unknown): { key: string; name: string; isDefault: boolean }[] | null {

@@ -9,9 +9,11 @@ import { getUserInfo, isEnglish, requestLanguage, requestUtil, REQUEST_TEXTS } f
 import { asList, asText, codeIs, field, isObject, looseEquals } from '@/service/replies'
 import type { Suggestion } from '@/components/autocompleteInput/autocomplete'
 import { PRICED_ITEM_FIELDS } from '@/tender/itemFields'
+import { PRODUCTS_ENDPOINT, arrayPay, dropItem, loadProductInfo, setItemText as setTextOf, termChoices, type Choice } from '@/tender/itemForm'
 import { firmName, isPurchase, kindWord, priceTermText, stateLabel } from '@/tender/tender'
-import { arrayPay, readProductInfo, termChoices, type Choice } from './bidding'
 import { buildResponseMessage, type BidItemSource } from './bidRecord'
+
+export { loadProductInfo }
 
 export const TITLE_DELAY_MS = 300
 export const MESSAGE_MS = 3000
@@ -20,7 +22,7 @@ export const LEAVE_AFTER_BID_MS = 500
 export const TENDER_TAB = '/pages/tender/tender'
 export const ENDPOINTS = {
   load: 'api/v1/tender/responseTenderInfo',
-  products: 'api/v1/tender/getProductInfo',
+  products: PRODUCTS_ENDPOINT,
   insert: 'api/v1/tender/responseTenderInfoInsert',
 } as const
 
@@ -209,12 +211,6 @@ export function loadAllData(state: BidState): Promise<void> {
   })
 }
 
-export function loadProductInfo(state: BidState): Promise<void> {
-  return requestUtil(ENDPOINTS.products, { username: state.username }, false, (reply) => {
-    Object.assign(state, readProductInfo(reply, state.language))
-  })
-}
-
 // ---- editors ----
 
 /** Commas and blanks dropped; a positive whole number comes back grouped in threes, anything else as "". */
@@ -237,15 +233,10 @@ export const bindPickerChangePrice = (item: { orderPriceType: unknown }, key: st
 
 export const addBd = (state: BidState) => void state.tenderPropertiesInfoData.push(newOwnItem())
 
-/** The first own item stays. */
-export function delBd(state: BidState, index: number): void {
-  if (index > 0 && index < state.tenderPropertiesInfoData.length) state.tenderPropertiesInfoData.splice(index, 1)
-}
+export const delBd = (state: BidState, index: number) => dropItem(state.tenderPropertiesInfoData, index)
 
-/** A brand or delivery location typed or picked; an emptied field empties the item's value too. */
 export function setItemText(state: BidState, index: number, name: 'productInfoName' | 'deliveryPortName', value: string): void {
-  const item = state.tenderPropertiesInfoData[index]
-  if (item) item[name] = value
+  setTextOf(state.tenderPropertiesInfoData, index, name, value)
 }
 
 // ---- Submit ----
