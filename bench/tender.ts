@@ -4,14 +4,13 @@
  * page that draws the same cards (4× CPU); JS heap and DOM nodes after 100 reloads against after 10
  * (timers frozen, no optimising compilers, as in (h)).
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { build } from 'vite'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
 import { median } from './harness'
+import { buildPage } from './pages'
 
 const CARDS = 300
 const ROUNDS = Number(process.env.BENCH_TENDER_ROUNDS ?? 3)
@@ -102,27 +101,6 @@ createApp({
 }).mount('#app')
 `
 
-const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>bench</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`
-
-async function buildBare(work: string): Promise<string> {
-  const root = join(work, 'tender-bare')
-  mkdirSync(root, { recursive: true })
-  writeFileSync(join(root, 'index.html'), HTML)
-  writeFileSync(join(root, 'main.js'), BARE)
-  const outDir = join(root, 'dist')
-  await build({
-    root,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return outDir
-}
-
 declare global {
   interface Window {
     __tenderFrames: number[]
@@ -208,7 +186,7 @@ async function growth(executablePath: string, url: string): Promise<{ at10: { he
 
 /** The rows of the benchmark's table. */
 export async function tenderRows(executablePath: string, appOrigin: string, work: string): Promise<string[][]> {
-  const bareServer = await createDevServer({ dist: await buildBare(work) })
+  const bareServer = await createDevServer({ dist: await buildPage(join(work, 'tender-bare'), BARE) })
   const appUrl = `${appOrigin}#/pages/tender/tender`
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const app: { first: number; reload: number }[] = []

@@ -5,6 +5,24 @@ import { findTender } from '../devserver/data/tender'
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
 
+const undertaking = (page: Page) => page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
+
+/** Ticks the undertaking and confirms it: the bid is taken and the tender tab follows. */
+async function undertake(page: Page): Promise<void> {
+  const dialog = undertaking(page)
+  await dialog.getByRole('checkbox').check()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await toast(page, '投标成功')
+  await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+}
+
+/** The member's bid on `product`, opened from the bid inquiry. */
+async function openFromBidInquiry(page: Page, product: string): Promise<void> {
+  await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
+  await page.getByRole('button', { name: '投标查询' }).tap()
+  await topFrame(page).locator('[data-list="bids"] .irow', { hasText: product }).tap()
+}
+
 test.describe('the bid form', () => {
   test('an invited member bids on a purchase tender from the tab, and the owner sees the bid', async ({ app, signedIn }) => {
     test.slow()
@@ -52,12 +70,8 @@ test.describe('the bid form', () => {
     await items.nth(1).locator('[name="orderPrice"]').fill('95.5')
     await form.locator('[name="responseRemark"]').fill('可分批交货')
     await form.getByRole('button', { name: '提交' }).tap()
-    const dialog = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
-    await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
-    await dialog.getByRole('checkbox').check()
-    await dialog.getByRole('button', { name: '确定' }).tap()
-    await toast(page, '投标成功')
-    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+    await expect(undertaking(page).getByRole('button', { name: '确定' })).toBeDisabled()
+    await undertake(page)
 
     // The owner finds the bid on the tender's detail.
     await page.evaluate((record) => localStorage.setItem('USERS_KEY', JSON.stringify(record)), await signedIn('T1001'))
@@ -133,16 +147,10 @@ test.describe('a sales bid', () => {
     await rows.nth(1).locator('[name="newNumber"]').fill('500')
     await rows.nth(1).locator('[name="newPrice"]').fill('99')
     await form.getByRole('button', { name: '提交' }).tap()
-    const dialog = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
-    await dialog.getByRole('checkbox').check()
-    await dialog.getByRole('button', { name: '确定' }).tap()
-    await toast(page, '投标成功')
-    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+    await undertake(page)
 
     // 修改 from the bid inquiry's detail starts from the stored bid.
-    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
-    await page.getByRole('button', { name: '投标查询' }).tap()
-    await topFrame(page).locator('[data-list="bids"] .irow', { hasText: '超特粉' }).tap()
+    await openFromBidInquiry(page, '超特粉')
     await expect(topFrame(page).locator('[data-bid]')).toHaveCount(1)
     await topFrame(page).getByRole('button', { name: '修改' }).tap()
     await expect(page).toHaveURL(/biddingDetail\?tenderInfoId=\d+&noticeInfoId=1$/)
@@ -153,14 +161,9 @@ test.describe('a sales bid', () => {
     await expect(again.nth(1).locator('[name="newNumber"]')).toHaveValue('500')
     await again.nth(0).locator('[name="newPrice"]').fill('812.5')
     await topFrame(page).getByRole('button', { name: '提交' }).tap()
-    await dialog.getByRole('checkbox').check()
-    await dialog.getByRole('button', { name: '确定' }).tap()
-    await toast(page, '投标成功')
-    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+    await undertake(page)
 
-    await page.locator('.tab-bar').getByRole('button', { name: '交易' }).tap()
-    await page.getByRole('button', { name: '投标查询' }).tap()
-    await topFrame(page).locator('[data-list="bids"] .irow', { hasText: '超特粉' }).tap()
+    await openFromBidInquiry(page, '超特粉')
     const bid = topFrame(page).locator('[data-bid]')
     await expect(bid).toHaveCount(1)
     await expect(bid.locator('[data-bid-item]').nth(0)).toContainText('812.5')
@@ -176,7 +179,7 @@ test.describe('a sales bid', () => {
     await expect(price).toHaveValue('780')
     await price.fill('790')
     await form.getByRole('button', { name: '提交' }).tap()
-    const dialog = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
+    const dialog = undertaking(page)
     await dialog.getByRole('checkbox').check()
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '当前招标不在投标中')
@@ -223,11 +226,7 @@ test.describe('the whole tender road', () => {
     await item.locator('[data-field="moneyType"]').getByText('美元').tap()
     await item.locator('[name="orderPrice"]').fill('118.5')
     await topFrame(page).getByRole('button', { name: '提交' }).tap()
-    const undertaking = page.getByRole('dialog', { name: /我司承诺提交本投标信息后/ })
-    await undertaking.getByRole('checkbox').check()
-    await undertaking.getByRole('button', { name: '确定' }).tap()
-    await toast(page, '投标成功')
-    await expect(page).toHaveURL(/#\/pages\/tender\/tender$/)
+    await undertake(page)
 
     // The bid deadline passes: the stand-in tender goes to evaluation.
     findTender(tenderId)!.tenderState = 4
