@@ -5,18 +5,10 @@
  * the stand-in tender store.
  */
 import type { ApiModule, ApiRequest } from '../types'
-import { SIGNED_OUT, memberOf } from '../sessions'
+import { signedIn } from '../sessions'
 import { inRequestLanguage } from '../language'
+import { isObject, jsonField, textOf, type Loose } from '../loose'
 import { TENDER_TEXTS, classifyOf, findFirm, findTender, liveBids, newId, type Bid, type BidItem, type Tender } from '../data/tender'
-
-type Loose = Record<string, unknown>
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
 
 const refuse = (message: string) => ({ code: -2, message })
 
@@ -109,12 +101,7 @@ function salesItems(t: Tender, entries: Loose[], bidId: number): BidItem[] | str
 }
 
 function insert(req: ApiRequest, userName: string) {
-  let record: unknown
-  try {
-    record = JSON.parse(req.field('responseMessage'))
-  } catch {
-    return refuse('参数错误')
-  }
+  const record = jsonField(req, 'responseMessage')
   if (!isObject(record) || !isObject(record.responseInfo) || !Array.isArray(record.responsePropertiesInfoList)) return refuse('参数错误')
   const t = biddable(record.responseInfo.tenderInfoId, userName)
   if (typeof t === 'string') return refuse(t)

@@ -5,8 +5,9 @@
  */
 import type { ApiModule, ApiRequest } from '../types'
 import { Reply, file } from '../types'
-import { SIGNED_OUT, memberOf } from '../sessions'
+import { memberOf, signedIn } from '../sessions'
 import { inRequestLanguage } from '../language'
+import { isObject, jsonField, textOf } from '../loose'
 import {
   classifyOf,
   findFirm,
@@ -24,11 +25,6 @@ import {
 } from '../data/tender'
 import { MEMBER_PHONES } from '../data/tenderForm'
 import { samplePdf } from '../pdf'
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
 
 const attachments = (list: Attachment[]) => list.map(({ id, enclosureName }) => ({ id, enclosureName }))
 
@@ -149,17 +145,9 @@ function secondBargaining(req: ApiRequest, userName: string): Outcome {
   return { code: 1, message: '二次议价设定成功' }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The lists sent replace both invitee lists of the owner's tender while it takes bids. */
 function secondInvitation(req: ApiRequest, userName: string): Outcome {
-  let record: unknown
-  try {
-    record = JSON.parse(req.field('secondMessga'))
-  } catch {
-    return refuse('参数错误')
-  }
+  const record = jsonField(req, 'secondMessga')
   if (!isObject(record) || !Array.isArray(record.tenderAssociatorInfo) || !Array.isArray(record.tenderPhoneInfo)) return refuse('参数错误')
   const t = findTender(record.tenderInfoId)
   if (!t) return refuse('招标不存在')

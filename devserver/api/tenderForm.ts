@@ -4,16 +4,12 @@
  * member the token names; tenders are stored and read through the stand-in tender store.
  */
 import type { ApiModule, ApiRequest } from '../types'
-import { SIGNED_OUT, memberOf } from '../sessions'
+import { signedIn } from '../sessions'
+import { isObject, jsonField, textOf } from '../loose'
 import { findMember } from '../data/members'
 import { inRequestLanguage } from '../language'
 import { FIRMS, TENDER_TEXTS, findFirm, findTenderOrTemplate, newId, storeTender, templates, type OutsideBidder, type TenderItem } from '../data/tender'
 import { BRANDS, MEMBER_PHONES, PORTS } from '../data/tenderForm'
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
 
 function templateList(req: ApiRequest, userName: string) {
   const direction = req.field('noticeInfoId')
@@ -52,9 +48,6 @@ function matching(req: ApiRequest, userName: string) {
   return { associatorinfoListPC: firms.slice(0, 2), associatorinfoListNotPC: firms.slice(2) }
 }
 
-type Loose = Record<string, unknown>
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** "2025-12-15 10:30" as local time, or NaN. */
 function timeOf(text: string): number {
@@ -76,12 +69,7 @@ const ITEM_TEXTS = [
 function publish(req: ApiRequest, userName: string) {
   const type = String(findMember(userName)?.userType ?? '')
   if (type !== '2' && type !== '4') return refuse('无招标权限')
-  let record: unknown
-  try {
-    record = JSON.parse(req.field('tenderMessga'))
-  } catch {
-    return refuse('参数错误')
-  }
+  const record = jsonField(req, 'tenderMessga')
   if (!isObject(record) || !isObject(record.tenderInfo) || !Array.isArray(record.tenderPropertiesInfo)) return refuse('参数错误')
   const info = record.tenderInfo
   const end = timeOf(textOf(info.endDate))
