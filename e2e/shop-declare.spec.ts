@@ -59,6 +59,8 @@ test.describe('a supermarket offer', () => {
 
 test.describe('the floating price panel', () => {
   test('own month, formula, both premiums with their percent switches make the text; Clear empties the panel', async ({ app, signedIn }) => {
+    // Many picker steps: about 20 s on its own, more on a shared machine.
+    test.slow()
     const page = await app({ path: FORM, storage: { USERS_KEY: await signIn(signedIn) } })
     const frame = await openForm(page)
     const matter = await floatingMatter(page, frame, '印度粉')
