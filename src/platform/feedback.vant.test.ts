@@ -9,7 +9,7 @@ const settle = () => vi.advanceTimersByTimeAsync(20)
 // A control that is closing carries its leave transition's class until it is hidden.
 const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)]
-    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className))
+    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className) && !el.closest('[hidden]'))
     .map((el) => el.textContent)
 
 beforeEach(() => vi.useFakeTimers())
@@ -32,6 +32,7 @@ describe('the web feedback controls', () => {
     await vi.runAllTimersAsync()
     expect(document.querySelectorAll('.van-toast')).toHaveLength(2)
     expect(document.querySelectorAll('[data-feedback]')).toHaveLength(1)
+    expect(document.querySelectorAll('[data-loading]')).toHaveLength(1)
   }, 20000)
 
   it('a message replaces the overlay, and closing the overlay leaves a later message showing', async () => {
@@ -52,6 +53,20 @@ describe('the web feedback controls', () => {
     await settle()
     expect(shown('.van-toast--text')).toEqual([])
     expect(shown('.van-toast--loading')).toEqual(['登录中'])
+  })
+
+  it.each([
+    ['with its mask, the overlay takes every touch', true],
+    ['without it, the page under it still takes touches', false],
+  ])('%s, and closed it takes none at once', (_, mask) => {
+    loading('加载中', mask)
+    const cover = document.querySelector<HTMLElement>('[data-loading-mask]')!
+    expect(shown('.van-toast--loading')).toEqual(['加载中'])
+    expect(cover.closest('[hidden]') === null).toBe(mask)
+    closeLoading()
+    // No fade: the mask is gone before the next frame.
+    expect(shown('.van-toast--loading')).toEqual([])
+    expect(cover.closest('[hidden]')).not.toBeNull()
   })
 
   it('a text shown again counts its duration from the second showing', async () => {
