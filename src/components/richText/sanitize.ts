@@ -10,10 +10,15 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'colspan', 'rowspan', 'align', 'valign', 'dir']
 
+// An instance of our own with its settings fixed once: handed settings per call, the sanitiser
+// rebuilds all its tag and attribute sets for every text, which a list of notices felt.
+const purify = DOMPurify(window)
+purify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+
 /** Server HTML made safe for `v-html`. Anything that is not text reads as empty. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  return purify.sanitize(html)
 }
 
 /** The text of server HTML on one line, for previews. */
