@@ -178,6 +178,12 @@ test.describe('the message centre', () => {
     await expect(page.getByRole('tab')).toHaveText(['Offers', 'Deals', 'System'])
     await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('My Notification')
     await expect(rows(page, 0).first().locator('.notice-row__title')).toHaveText(/^Offer /)
+    // The content's first words stand on its one grey line, not pushed below it by a paragraph's margin.
+    const line = rows(page, 0).first().locator('.notice-row__content')
+    const [box, first] = [await line.boundingBox(), await line.locator(':scope > *').first().boundingBox()]
+    expect(box!.height).toBeLessThanOrEqual(20)
+    expect(first!.y).toBeGreaterThanOrEqual(box!.y - 1)
+    expect(first!.y + first!.height).toBeLessThanOrEqual(box!.y + box!.height + 1)
     await page.getByRole('button', { name: 'Read All' }).tap()
     await expect(page.getByText('All Read')).toBeVisible()
     await rows(page, 2).first().tap()
