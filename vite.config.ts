@@ -5,6 +5,7 @@ import { contentSecurityPolicy, policyMeta } from './tools/csp.ts'
 import { precompress } from './tools/precompress.ts'
 import { firstScreens } from './tools/first-screens.ts'
 import { firstTexts } from './tools/first-texts.ts'
+import { FIRST_TEXTS } from './src/locale/firstTexts.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const APP_VERSION = '2.1.0'
@@ -46,8 +47,7 @@ export default defineConfig(({ mode, command }) => {
       policyMeta(contentSecurityPolicy({ baseUrl: env.VITE_BASE_URL, connect: [env.VITE_IOS_STORE_LOOKUP_URL ?? ''] })),
       precompress(),
       screens.plugin,
-      // The sections the launch pages and the sign-in page show.
-      firstTexts(['login']),
+      firstTexts(FIRST_TEXTS),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -1,6 +1,6 @@
 /**
- * Vite plugin: `virtual:first-texts/<locale>` is the sections of that locale's pack that the first
- * screens show, picked from src/locale/<locale>.ts at build time. The app holds them in its first
+ * Vite plugin: `virtual:first-texts/<locale>` is the texts of that locale's pack that the first
+ * screens show (`texts`: section → keys), picked from src/locale/<locale>.ts at build time. The app holds them in its first
  * chunk; the whole pack loads when a later page needs it.
  */
 import { readFile } from 'node:fs/promises'
@@ -9,7 +9,7 @@ import { transformWithOxc, type Plugin } from 'vite'
 
 const PREFIX = 'virtual:first-texts/'
 
-export function firstTexts(sections: string[], localeDir = join(process.cwd(), 'src', 'locale')): Plugin {
+export function firstTexts(texts: Record<string, readonly string[]>, localeDir = join(process.cwd(), 'src', 'locale')): Plugin {
   return {
     name: 'quarnel:first-texts',
     resolveId: (id) => (id.startsWith(PREFIX) ? `\0${id}` : undefined),
@@ -21,7 +21,12 @@ export function firstTexts(sections: string[], localeDir = join(process.cwd(), '
       this.addWatchFile(file)
       const { code } = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' })
       const pack = ((await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as { default: Record<string, unknown> }).default
-      const picked = Object.fromEntries(sections.map((name) => [name, pack[name] ?? {}]))
+      const picked = Object.fromEntries(
+        Object.entries(texts).map(([name, keys]) => {
+          const section = (pack[name] ?? {}) as Record<string, unknown>
+          return [name, Object.fromEntries(keys.filter((key) => key in section).map((key) => [key, section[key]]))]
+        }),
+      )
       return `export default ${JSON.stringify(picked)}`
     },
   }

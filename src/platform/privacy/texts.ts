@@ -12,8 +12,7 @@ export interface PromptTexts {
   secondRefuse: string
 }
 
-export const PROMPT_VERSION = '1'
-export const PROMPT_KEY = '__privacyPromptVersion'
+export { PROMPT_KEY, PROMPT_VERSION } from './version'
 
 const SPACES = '\u3000\u3000'
 
