@@ -1,4 +1,5 @@
 /** What every benchmark page and script shares: the tap mark run before a page's code, and medians. */
+import type { CDPSession } from '@playwright/test'
 
 // The privacy prompt is pre-accepted, and the first trusted click that reaches an element's own
 // listener marks the moment the page handled a tap. A script fragment: it goes inside the caller's
@@ -33,3 +34,16 @@ export const median = (values: number[]): number => {
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+export interface Counters {
+  heap: number
+  nodes: number
+}
+
+/** The JS heap after a forced collection, and the DOM nodes, of the page behind `cdp`. */
+export async function heapAndNodes(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
+  return { heap: heap.usedSize, nodes: dom.nodes }
+}

@@ -22,6 +22,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { createDevServer, type DevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
+import { heapAndNodes, median, type Counters } from './harness'
 
 const ROUNDS = Number(process.env.BENCH_NEWS_ROUNDS ?? 3)
 const CPU_RATE = 4
@@ -129,11 +130,6 @@ declare global {
   }
 }
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
 const quantile = (values: number[], q: number): number => {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.floor(q * s.length))]!
@@ -288,11 +284,6 @@ async function chartChunk(browser: Browser, origin: string): Promise<{ gzip: num
 
 // ---- (k) ----
 
-interface Counters {
-  heap: number
-  nodes: number
-}
-
 async function articleTrips(browser: Browser, origin: string): Promise<{ at10: Counters; at100: Counters }> {
   const { page, cdp, close } = await open(browser, true)
   await page.clock.install()
@@ -301,12 +292,7 @@ async function articleTrips(browser: Browser, origin: string): Promise<{ at10: C
   await page.clock.runFor(300)
   const row = page.locator('.news__panel[data-tab="101"] .news-row').nth(1)
   await row.waitFor()
-  const sample = async (): Promise<Counters> => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
-    return { heap: heap.usedSize, nodes: dom.nodes }
-  }
+  const sample = () => heapAndNodes(cdp)
   let at10: Counters | undefined
   for (let trip = 1; trip <= 100; trip++) {
     await row.tap()

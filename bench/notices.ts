@@ -18,7 +18,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
-import { median } from './harness'
+import { heapAndNodes, median, type Counters } from './harness'
 import { buildPage } from './pages'
 
 const ROUNDS = Number(process.env.BENCH_NOTICE_ROUNDS ?? 3)
@@ -231,11 +231,6 @@ async function pull(browser: Browser, url: string, target: string, app: boolean)
   return median(moves)
 }
 
-interface Counters {
-  heap: number
-  nodes: number
-}
-
 /** (n) row → detail → back, against the stand-in server's own notices. */
 async function opens(browser: Browser, origin: string): Promise<{ at10: Counters; at100: Counters }> {
   const context = await browser.newContext(PHONE)
@@ -246,12 +241,7 @@ async function opens(browser: Browser, origin: string): Promise<{ at10: Counters
   await page.goto(origin + CENTRE)
   const first = page.locator('.notices__panel[data-tab="0"] .notice-row').first()
   await first.waitFor()
-  const sample = async (): Promise<Counters> => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
-    return { heap: heap.usedSize, nodes: dom.nodes }
-  }
+  const sample = () => heapAndNodes(cdp)
   let at10: Counters | undefined
   for (let trip = 1; trip <= 100; trip++) {
     await first.tap()
