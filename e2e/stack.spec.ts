@@ -14,9 +14,9 @@ test.describe('the page stack from the board', () => {
     const page = await app({ path: '#/pages/main/main', storage: { USERS_KEY: await signedIn('M1001') } })
     await page.getByRole('tab', { name: '人民币' }).tap()
     await page.getByRole('tab', { name: '今日申报' }).tap()
-    const row = page.locator('.board__panel[data-tab="0"] .offer-row').first()
-    const id = await row.getAttribute('data-id')
-    await row.tap()
+    const id = await page.locator('.board__panel[data-tab="0"] .offer-row').first().getAttribute('data-id')
+    // By its id: a poll may reorder the rows between the read and the tap.
+    await page.locator(`.board__panel[data-tab="0"] .offer-row[data-id="${id}"]`).tap()
     await expect(page).toHaveURL(new RegExp(`declareDetails\\?id=${id}&tag=indexDeclare&isShop=1$`))
 
     // The board is hidden: it polls no more until it shows again.
