@@ -23,10 +23,19 @@ const pageTable = () =>
 
 afterFirstInteraction(() => void pageTable().catch(() => undefined))
 
+// The components in already, by route: a page opened again, or loaded ahead (the sign-in page
+// during the ad screen's countdown), is drawn with the navigation itself instead of a task later.
+const loaded = new Map<string, Component>()
+
+export const loadedPage = (path: string): Component | undefined => loaded.get(path)
+
 /** The component of a route; a route whose page is not built yet gets the placeholder. */
 export function pageLoader(path: string): Loader {
-  const first = FIRST_SCREENS[path]
-  if (first) return first
-  const load = () => pageTable().then(({ modules }) => (modules[`../../${path}.vue`] ?? (async () => ({ default: Placeholder })))())
-  return () => Promise.all([load(), allTexts()]).then(([page]) => page)
+  const code = () => pageTable().then(({ modules }) => (modules[`../../${path}.vue`] ?? (async () => ({ default: Placeholder })))())
+  const load = FIRST_SCREENS[path] ?? (() => Promise.all([code(), allTexts()]).then(([page]) => page))
+  return () =>
+    load().then((page) => {
+      loaded.set(path, page.default)
+      return page
+    })
 }
