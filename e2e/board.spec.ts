@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame, readStorage } from './fixtures'
+import { drag, pullDown } from './gestures'
 
 const BOARD = '#/pages/main/main'
 const panel = (page: Page, tab: number) => page.locator(`.board__panel[data-tab="${tab}"]`)
@@ -133,7 +134,7 @@ test.describe('the home board', () => {
     await expect(panel(page, 2)).toBeInViewport({ ratio: 0.99 })
     const again = page.waitForRequest((r) => r.url().includes('dealHistoryForApp') && (r.postData() ?? '').includes('page=1'))
     const tips = await watchTips(panel(page, 2).locator('[data-pull-area]'))
-    await touchDrag(page, list, 70)
+    await pullDown(list, 70, { from: 40, steps: 7 })
     await expect.poll(tips).toContain('刷新中...')
     await again
     await expect(panel(page, 2).locator('.offer-row')).toHaveCount(10)
@@ -152,7 +153,7 @@ test.describe('the home board', () => {
       [1, 30, 1],
     ] as const
     for (const [from, dx, shown] of swipes) {
-      await touchDrag(page, panel(page, from), 4, dx)
+      await drag(panel(page, from), (b) => ({ x: b.x + b.width / 2, y: b.y + 40 }), { x: dx, y: 4 }, 7)
       await expect(page.getByRole('tab', { name: tabs[shown] })).toHaveAttribute('aria-selected', 'true')
       await expect(panel(page, shown)).toBeInViewport({ ratio: 0.99 })
     }
@@ -226,19 +227,6 @@ test.describe('the home board', () => {
     await expect(panel(page, 0).locator('.offer-row__dir').first()).toHaveAttribute('src', /static\/img\/(b|s)\.png$/)
   })
 })
-
-async function touchDrag(page: Page, target: ReturnType<Page['locator']>, dy: number, dx = 0): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 7; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 7, y: y + (dy * step) / 7 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((visible) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, readStorage, topFrame } from './fixtures'
+import { drag } from './gestures'
 
 /** Storage of a phone that passed the guide and ran a version check on this runtime. */
 const PASSED = { launchFlag: true, runtimeVersion: '2.1.0' }
@@ -12,18 +13,6 @@ function agreementQuery(origin: string, v1 = '1', v2 = '1'): string {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const address = (route: string, query = '') => new RegExp(`#/${escape(route)}${query ? `\\?${escape(query)}` : ''}$`)
-
-/** A sideways swipe by touch, as a finger would do it. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width * 0.8)
-  for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.1))
-  await touch('touchEnd', box.x + box.width * 0.2)
-}
 
 test.describe('first start', () => {
   test('the guide, Skip, the ad screen and its countdown lead to the password sign-in', async ({ app, server }) => {
@@ -62,7 +51,7 @@ test.describe('first start', () => {
     const page = await app()
     const guide = page.locator('.guide')
     await expect(guide).toBeVisible()
-    await swipeLeft(page, guide)
+    await drag(guide, (b) => ({ x: b.x + b.width * 0.8, y: b.y + b.height / 2 }), (b) => ({ x: -0.6 * b.width, y: 0 }), 6)
     const start = guide.locator('[data-slide="2"] .guide__bottom')
     await expect(start).toBeInViewport()
     await start.tap()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
-import { activePanel, swipeLeft } from './tender.helpers'
+import { swipeLeft } from './gestures'
+import { activePanel } from './tender.helpers'
 
 const scrollToEnd = (page: Page) =>
   topFrame(page)
@@ -39,7 +40,7 @@ test.describe('the inquiries', () => {
     await rows.filter({ hasText: '纽曼粉' }).tap()
     await expect(page).toHaveURL(/detail\/detail\?tenderInfoId=102&type=1$/)
     await page.goBack()
-    await swipeLeft(page, frame.locator('.van-tabs__content'))
+    await swipeLeft(frame.locator('.van-tabs__content'))
     const result = frame.locator('[data-list="results"] .irow')
     await expect(result).toHaveCount(1)
     await expect(result).toContainText('公司名称：防城港钢铁原料有限公司')

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
+import { pullDown } from './gestures'
 
 const NEWS = '#/pages/consult/index'
 const strip = (page: Page) => page.locator('.news__strip')
@@ -10,19 +11,6 @@ const articleAsks = (page: Page) => {
     if (request.url().includes('siteAppArticleListQuery')) asked.push(new URLSearchParams(request.postData() ?? ''))
   })
   return asked
-}
-
-/** A downward drag by touch from near the top of `target`, as a finger pulls a list. */
-async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 async function toBottom(target: Locator): Promise<void> {
@@ -74,9 +62,7 @@ test.describe('the news tab', () => {
     await expect(page.locator('.tab-bar').getByRole('button', { name: '我的' })).toBeVisible()
   })
 
-  // The synthetic touch gesture stopped reaching the list after midnight on this machine, on
-  // code that passed before it; off until the gesture is understood.
-  test.fixme('a pull-down reloads the current column from the top', async ({ app, signedIn }) => {
+  test('a pull-down reloads the current column from the top', async ({ app, signedIn }) => {
     const page = await app({ path: NEWS, storage: { USERS_KEY: await signedIn('M1001') } })
     const asked = articleAsks(page)
     await strip(page).getByRole('tab', { name: '市场动态' }).tap()
@@ -85,7 +71,7 @@ test.describe('the news tab', () => {
     await toBottom(market)
     await expect(market.locator('.news-row')).toHaveCount(20)
     await market.evaluate((el) => el.scrollTo({ top: 0 }))
-    await pullDown(page, market, 260)
+    await pullDown(market, 260, { steps: 10 })
     await expect.poll(() => asked.map((a) => a.get('start'))).toEqual(['0', '10', '0'])
     await expect(market.locator('.news-row')).toHaveCount(10)
     await expect(page.locator('.van-pull-refresh__head')).toHaveText('')

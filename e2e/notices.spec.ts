@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame, readStorage } from './fixtures'
+import { drag } from './gestures'
 
 const CENTRE = '#/pages/user/messageNotice/messageNotice1'
 const USER = '#/pages/user/user'
@@ -12,19 +13,8 @@ const listAsked = (page: Page, flag: string, n: number) =>
     return form.get('orderFlag') === flag && form.get('page') === String(n)
   })
 
-/** A touch from `from` moving by (dx, dy) in steps, as a finger would. */
-async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 60
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+/** A finger put down 60 px below the top of `target`, moved by (dx, dy). */
+const dragBy = (target: Locator, dx: number, dy: number) => drag(target, (b) => ({ x: b.x + b.width / 2, y: b.y + 60 }), { x: dx, y: dy })
 
 /** Records every text the pull area shows from now on: the refreshing tip stays only 300 ms. */
 async function watchTips(area: Locator): Promise<() => Promise<string>> {
@@ -39,9 +29,7 @@ async function watchTips(area: Locator): Promise<() => Promise<string>> {
 const toBottom = (list: Locator) => list.locator('.pull-down').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 test.describe('the message centre', () => {
-  // The synthetic touch gesture stopped reaching the list after midnight on this machine, on
-  // code that passed before it; off until the gesture is understood.
-  test.fixme('tabs, dots, short times, paging to the end, a swipe, a pull of one tab, and read all', async ({ app, signedIn }) => {
+  test('tabs, dots, short times, paging to the end, a swipe, a pull of one tab, and read all', async ({ app, signedIn }) => {
     const page = await app({ path: CENTRE, storage: { USERS_KEY: await signedIn('M1001') } })
     await expect(page.getByRole('tab')).toHaveText(['申报', '成交', '系统通知'])
     await expect(page.getByRole('tab', { name: '申报' })).toHaveAttribute('aria-selected', 'true')
@@ -68,7 +56,7 @@ test.describe('the message centre', () => {
     }
     await expect(panel(page, 0).locator('[data-footer]')).toHaveText('没有更多数据了')
 
-    await drag(page, panel(page, 0), -160, 4)
+    await dragBy(panel(page, 0), -160, 4)
     await expect(page.getByRole('tab', { name: '成交' })).toHaveAttribute('aria-selected', 'true')
     await expect(panel(page, 1)).toBeInViewport({ ratio: 0.99 })
 
@@ -78,7 +66,7 @@ test.describe('the message centre', () => {
     })
     const pulled = listAsked(page, '1', 1)
     const tips = await watchTips(panel(page, 1).locator('[data-pull-area]'))
-    await drag(page, panel(page, 1), 0, 80)
+    await dragBy(panel(page, 1), 0, 80)
     await expect.poll(tips).toContain('刷新中...')
     await pulled
     await expect(rows(page, 1)).toHaveCount(10)
@@ -99,7 +87,7 @@ test.describe('the message centre', () => {
     await panel(page, 0).locator('.pull-down').evaluate((el) => el.scrollTo(0, 200))
     let asked = 0
     page.on('request', (r) => void (r.url().includes('noticeInfoTwo') && r.postData()?.includes('page=1&') && asked++))
-    await drag(page, panel(page, 0), 0, 80)
+    await dragBy(panel(page, 0), 0, 80)
     await page.waitForTimeout(400)
     expect(asked).toBe(0)
   })

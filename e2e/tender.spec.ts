@@ -1,10 +1,9 @@
 import { test, expect, topFrame } from './fixtures'
-import { TENDER_TAB, activePanel, detailPath, pullDown, swipeLeft } from './tender.helpers'
+import { pullDown, swipeLeft } from './gestures'
+import { TENDER_TAB, activePanel, detailPath } from './tender.helpers'
 
 test.describe('the tender tab', () => {
-  // The synthetic touch gesture stopped reaching the list after midnight on this machine, on
-  // code that passed before it; off until the gesture is understood.
-  test.fixme('lists the open tenders and the deals, reloads on a swipe and on a pull-down', async ({ app, signedIn, server }) => {
+  test('lists the open tenders and the deals, reloads on a swipe and on a pull-down', async ({ app, signedIn, server }) => {
     const record = await signedIn('T1001')
     const page = await app({ path: TENDER_TAB, storage: { USERS_KEY: record } })
     const frame = topFrame(page)
@@ -18,7 +17,7 @@ test.describe('the tender tab', () => {
     await expect(sales.locator('.tcard__state')).toHaveText('评标中')
     await expect(frame.getByRole('button', { name: '投标', exact: true })).toHaveCount(0)
 
-    await swipeLeft(page, frame.locator('.van-tabs__content'))
+    await swipeLeft(frame.locator('.van-tabs__content'))
     const deal = frame.locator('[data-list="deals"] .tcard')
     await expect(deal).toHaveCount(1)
     await expect(deal).toContainText('麦克粉')
@@ -37,7 +36,7 @@ test.describe('the tender tab', () => {
     await frame.locator('.van-tab', { hasText: '招标信息' }).tap()
     await expect(tenders).toHaveCount(2)
     await withdraw('101')
-    await pullDown(page, activePanel(page))
+    await pullDown(activePanel(page))
     await expect(tenders).toHaveCount(1)
     await expect(activePanel(page).locator('.load-more-footer')).toHaveText('没有更多数据了')
   })

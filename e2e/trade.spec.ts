@@ -1,18 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, readStorage, topFrame } from './fixtures'
-
-/** A downward drag by touch from near the top of `target`, as a finger pulls a list. */
-async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+import { pullDown } from './gestures'
 
 const details = (query: string) => `#/pages/trading/declareDetails/declareDetails?${query}`
 
@@ -224,7 +212,7 @@ test.describe('my records', () => {
     // Pull the list down from its top.
     const body = frame.locator('[data-page-scroll]')
     await body.evaluate((el) => el.scrollTo(0, 0))
-    await pullDown(page, body, 200)
+    await pullDown(body, 200)
     await expect(rows).toHaveCount(10)
     await expect(frame.locator('.load-more-footer')).toHaveText('上拉显示更多')
   })
