@@ -59,15 +59,29 @@ test.describe('the About pages', () => {
 
   test('the network page offline', async ({ app, signedIn, context, page: browserPage }) => {
     // The network drops while the page's code is on its way, so the page reads the network offline.
+    // Every file asked after the tap is fetched while online and held until the network is down:
+    // the page's script and its stylesheet both, or the stylesheet could fail offline.
     let release!: () => void
     const held = new Promise<void>((done) => (release = done))
-    await browserPage.route(/\/assets\/network-[^/]*\.js/, async (route) => {
-      const reply = await route.fetch()
+    let holding = false
+    const fetched: Promise<unknown>[] = []
+    const asked = new Set<string>()
+    await browserPage.route(/\/assets\//, async (route) => {
+      if (!holding) return route.continue()
+      const reply = route.fetch()
+      fetched.push(reply.catch(() => undefined))
+      const own = /\/assets\/network-[^/]*\.(js|css)$/.exec(route.request().url())
+      if (own) asked.add(own[1]!)
+      const response = await reply
       await held
-      await route.fulfill({ response: reply })
+      await route.fulfill({ response })
     })
     const page = await app({ path: ABOUT, storage: { USERS_KEY: await signedIn('M1001') } })
+    await expect(row(page, 'network')).toBeVisible()
+    holding = true
     await row(page, 'network').tap()
+    await expect.poll(() => asked.size).toBe(2)
+    await Promise.all(fetched)
     await context.setOffline(true)
     release()
     const frame = topFrame(page)
