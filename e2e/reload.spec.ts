@@ -23,6 +23,24 @@ test.describe('a reload or an address typed in', () => {
     await expect(page.locator('.tab-bar')).toBeVisible()
   })
 
+  test('the home board under the details page opened first loads its lists once and polls only once shown', async ({ app, signedIn, page }) => {
+    let polls = 0
+    page.on('request', (request) => {
+      if (request.url().includes('todayDeclareForApp')) polls++
+    })
+    await page.clock.install()
+    await app({ path: '#/pages/trading/declareDetails/declareDetails?id=30001&tag=declare&isShop=0', storage: { USERS_KEY: await signedIn('M1001') } })
+    await expect(topFrame(page).locator('.nav-bar__title')).toHaveText('申报详情')
+    await expect.poll(() => polls).toBe(1)
+    await page.clock.runFor(10_000)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
+    expect(polls).toBe(1)
+    await topFrame(page).getByRole('button', { name: 'back' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/main\/main$/)
+    await page.clock.runFor(2_000)
+    await expect.poll(() => polls).toBeGreaterThan(1)
+  })
+
   test('the gesture drawing typed in opens the safety settings, not the drawing', async ({ app, signedIn }) => {
     const page = await app({ path: '#/pages/user/safetySet/gestures?type=2', storage: { USERS_KEY: await signedIn('M1001') } })
     await expect(page).toHaveURL(/#\/pages\/user\/safetySet\/safetySet$/)
