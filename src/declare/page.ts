@@ -49,15 +49,16 @@ export function newState(t: DeclareTexts): DeclareState {
 export const declareForm = (state: DeclareState, settings: DeclareSettings, t: DeclareTexts): DeclareForm =>
   createForm(state, settings, t, panelHooks, loadData)
 
-/** A declaration page's form under `settings`: titled and opened from the query when the page loads. */
+/**
+ * A declaration page's form under `settings`, opened from the query as the page is set up: the
+ * server answers while the form is drawn, not after. The title is set when the page loads.
+ */
 export function useDeclarePage(settings: DeclareSettings): DeclareForm {
   const t = section('declare')
   const page = usePage()
   const f = declareForm(reactive(newState(t)), settings, t)
-  onLoad((query) => {
-    page.setTitle(t[settings.title])
-    openForm(f, query)
-  })
+  openForm(f, { ...page.query })
+  onLoad(() => page.setTitle(t[settings.title]))
   return f
 }
 

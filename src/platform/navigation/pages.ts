@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import Placeholder from './Placeholder.vue'
 import { allTexts } from '@/locale'
 import { afterFirstInteraction } from '@/platform/idle'
-import { OfflineError, loadWhenOnline } from './load'
+import { OfflineError, loadPageCode, loadWhenOnline } from './load'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -38,4 +38,9 @@ export function pageLoader(path: string): Loader {
       loaded.set(path, page.default)
       return page
     })
+}
+
+/** Fetches a page's code now, so that opening the page later waits for no fetch. */
+export function prefetchPage(path: string): void {
+  loadPageCode(pageLoader(path), 0).catch(() => undefined)
 }

@@ -249,6 +249,9 @@ export function footerShown(btnEcl: string, btnType: string): boolean {
 }
 
 /** The footer's buttons in their order: ECL, then those of the button flag, then the commit pair. */
+/** Counter-offer, list again and change price open the segment's declaration form. */
+export const opensForm = (button: FooterButton): boolean => button === 'counter' || button === 'restatement' || button === 'change'
+
 export function footerButtons(btnEcl: string, btnType: string, tag: string): FooterButton[] {
   const buttons: FooterButton[] = []
   if (btnEcl === 'yes') buttons.push('ecl')
