@@ -69,6 +69,8 @@ test.describe('the declaration form’s checks before and after the commit', () 
 
 test.describe('the price panel in the browser', () => {
   test('a floating price on board A: the formula text after each step, and in the record', async ({ app, signedIn }) => {
+    // Every panel step, a refusal, two submits and the details page: give it room on a busy machine.
+    test.slow()
     const page = await app({ path: FORM, storage: { USERS_KEY: await signedIn(MEMBER, { userType: '2' }) } })
     const frame = await openForm(page)
     const matter = await floatingMatter(page, frame, 'PB粉')
