@@ -47,19 +47,67 @@ export const NATIVE_TOAST_MS = 2000
 
 type Vant = typeof import('./feedback.vant')
 let vant: Promise<Vant> | undefined
-const load = () => (vant ??= import('./feedback.vant'))
+// A failed load (offline before the first use) is forgotten, so that the next call tries again.
+const load = () =>
+  (vant ??= import('./feedback.vant').catch((error: unknown) => {
+    vant = undefined
+    throw error
+  }))
+const loaded = () => vant?.catch(() => undefined)
+
+// Without the controls a message still shows, as plain text in the toast's place.
+let plain: HTMLElement | undefined
+let plainTimer: ReturnType<typeof setTimeout> | undefined
+function plainToast(text: string, duration: number): void {
+  if (text === '' || typeof document === 'undefined') return
+  if (!plain) {
+    plain = document.createElement('div')
+    plain.setAttribute('role', 'alert')
+    plain.dataset.plainToast = ''
+    Object.assign(plain.style, {
+      position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '9999', maxWidth: '70%',
+      padding: '8px 12px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.7)', color: '#fff', fontSize: '14px',
+      lineHeight: '20px', textAlign: 'center', wordBreak: 'break-word',
+    })
+  }
+  plain.textContent = text
+  document.body.appendChild(plain)
+  clearTimeout(plainTimer)
+  plainTimer = setTimeout(() => plain?.remove(), duration)
+}
+
+function withControls(show: (v: Vant) => void, fallback?: () => void): void {
+  load().then(show, () => fallback?.())
+}
 
 // Calls are chained on one promise so that show and hide keep their order.
 export const webFeedback = {
-  showToast: (options) => void load().then((v) => v.toast(options.title, options.duration ?? DEFAULT_TOAST_MS, 'middle', options.icon)),
-  showNativeToast: (message) => void load().then((v) => v.toast(message, NATIVE_TOAST_MS, 'bottom')),
+  showToast: (options) => {
+    const duration = options.duration ?? DEFAULT_TOAST_MS
+    withControls((v) => v.toast(options.title, duration, 'middle', options.icon), () => plainToast(options.title, duration))
+  },
+  showNativeToast: (message) => withControls((v) => v.toast(message, NATIVE_TOAST_MS, 'bottom'), () => plainToast(message, NATIVE_TOAST_MS)),
   // Nothing shows before the controls were first loaded: a hide until then has nothing to do.
-  hideToast: () => void vant?.then((v) => v.closeToasts()),
-  showLoading: (options) => void load().then((v) => v.loading(options.title, options.mask ?? false)),
-  hideLoading: () => void vant?.then((v) => v.closeLoading()),
-  showModal: (options) => load().then((v) => v.modal(options)),
+  hideToast: () => {
+    plain?.remove()
+    void loaded()?.then((v) => v?.closeToasts())
+  },
+  showLoading: (options) => withControls((v) => v.loading(options.title, options.mask ?? false)),
+  hideLoading: () => void loaded()?.then((v) => v?.closeLoading()),
+  // The browser's own dialogs stand in when the controls cannot load.
+  showModal: (options) =>
+    load().then(
+      (v) => v.modal(options),
+      () => {
+        const yes = options.showCancel === false ? (alert(options.content), true) : confirm(options.content)
+        return { confirm: yes, cancel: !yes }
+      },
+    ),
   showAlert: (message, title, buttonText) =>
-    load().then((v) => v.modal({ title, content: message, showCancel: false, confirmText: buttonText })).then(() => undefined),
+    load().then(
+      (v) => v.modal({ title, content: message, showCancel: false, confirmText: buttonText }).then(() => undefined),
+      () => alert(message),
+    ),
 } satisfies FeedbackImpl
 
 let impl: FeedbackImpl = webFeedback
