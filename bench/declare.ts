@@ -10,9 +10,8 @@
  *
  * Rounds interleave the two forms (the order flips each round); figures are medians of the rounds.
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { resolve } from 'node:path'
+import { buildPage } from './pages'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
@@ -120,25 +119,7 @@ createApp({
 }).mount('#app')
 `
 
-const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>bare form</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`
 
-async function buildBare(): Promise<string> {
-  mkdirSync(WORK, { recursive: true })
-  writeFileSync(join(WORK, 'index.html'), HTML)
-  writeFileSync(join(WORK, 'main.js'), BARE)
-  const outDir = join(WORK, 'dist')
-  await build({
-    root: WORK,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return outDir
-}
 
 
 async function openContext(browser: Browser, cpu: boolean) {
@@ -242,7 +223,7 @@ export async function declareRows(executablePath: string, appOrigin: string, onl
   const ms = (n: number) => `${n.toFixed(1)} ms`
   const x = (n: number) => `${n.toFixed(2)}×`
   if (/[ef]/.test(only)) {
-    const bare = await createDevServer({ dist: await buildBare() })
+    const bare = await createDevServer({ dist: await buildPage(WORK, BARE) })
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     try {
       for (const form of CASES) {

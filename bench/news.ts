@@ -12,17 +12,16 @@
  * App and reference pages run interleaved, round by round, and each figure is the median of the
  * per-round ratios, as in bench/run.ts.
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { createDevServer, type DevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
 import { heapAndNodes, median, type Counters } from './harness'
+import { buildPage } from './pages'
 
 const ROUNDS = Number(process.env.BENCH_NEWS_ROUNDS ?? 3)
 const CPU_RATE = 4
@@ -32,9 +31,6 @@ const SRC = fileURLToPath(new URL('../src', import.meta.url))
 
 // ---- the reference pages ----
 
-const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>bench</title><style>html,body{margin:0;height:100%}</style></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`
 
 // The same rows as the app's column, drawn by a plain list that appends each page it is sent.
 const BARE_LIST = `import { createApp, h, shallowRef } from 'vue'
@@ -79,24 +75,8 @@ fetch('appBenchmarkPriceV2.htm', { method: 'POST', body: 'username=M1001' }).the
 })
 `
 
-async function buildPage(name: string, source: string): Promise<string> {
-  const root = join(WORK, name)
-  mkdirSync(root, { recursive: true })
-  writeFileSync(join(root, 'index.html'), HTML)
-  writeFileSync(join(root, 'main.js'), source)
-  const outDir = join(root, 'dist')
-  await build({
-    root,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: { '@': SRC } },
-    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return outDir
-}
+const buildNewsPage = (name: string, source: string) =>
+  buildPage(join(WORK, name), source, { head: '<style>html,body{margin:0;height:100%}</style>', alias: { '@': SRC }, plugins: [vue()] })
 
 // ---- shared ----
 
@@ -330,7 +310,7 @@ export async function newsRows(executablePath: string, appOrigin: string, letter
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     if (letters.includes('i')) {
-      const bare = await serve(await buildPage('list', BARE_LIST))
+      const bare = await serve(await buildNewsPage('list', BARE_LIST))
       const app: ListFigures[] = []
       const ref: ListFigures[] = []
       for (let round = 0; round < ROUNDS; round++) {
@@ -344,7 +324,7 @@ export async function newsRows(executablePath: string, appOrigin: string, letter
       out.push(['(i) fling scroll over 300 rows, 95th-percentile frame time', ms(median(app.map((a) => a.frameP95))), ms(median(ref.map((r) => r.frameP95))), x(median(app.map((a, i) => a.frameP95 / ref[i]!.frameP95))), '≤ 1.20×'])
     }
     if (letters.includes('j')) {
-      const bare = await serve(await buildPage('charts', BARE_CHARTS))
+      const bare = await serve(await buildNewsPage('charts', BARE_CHARTS))
       const app: number[] = []
       const ref: number[] = []
       for (let round = 0; round < ROUNDS; round++) {

@@ -4,12 +4,12 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { build } from 'vite'
+import { build, type PluginOption } from 'vite'
 import { precompress } from '../tools/precompress'
 
-const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+const html = (head: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>bench</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`
+<title>bench</title>${head}</head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`
 
 const FLOOR = `import { createApp, h, ref } from 'vue'
 createApp({
@@ -45,9 +45,18 @@ createApp({
 }).mount('#app')
 `
 
-export async function buildPage(root: string, source: string): Promise<string> {
+export interface PageOptions {
+  /** More of the page's <head>, after its title. */
+  head?: string
+  /** Import aliases, for a page that uses the app's own modules. */
+  alias?: Record<string, string>
+  plugins?: PluginOption[]
+}
+
+/** Builds one bare page from `source` (its main.js) into `root`/dist; returns that directory. */
+export async function buildPage(root: string, source: string, options: PageOptions = {}): Promise<string> {
   mkdirSync(root, { recursive: true })
-  writeFileSync(join(root, 'index.html'), HTML)
+  writeFileSync(join(root, 'index.html'), html(options.head ?? ''))
   writeFileSync(join(root, 'main.js'), source)
   const outDir = join(root, 'dist')
   await build({
@@ -56,7 +65,8 @@ export async function buildPage(root: string, source: string): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     // Served compressed like the app, so that only the pages' own weight differs.
-    plugins: [precompress()],
+    plugins: [precompress(), ...(options.plugins ?? [])],
+    ...(options.alias ? { resolve: { alias: options.alias } } : {}),
     define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
