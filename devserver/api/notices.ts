@@ -4,7 +4,7 @@
  * member the token names.
  */
 import type { ApiModule, ApiRequest } from '../types'
-import { SIGNED_OUT, memberOf } from '../sessions'
+import { memberOf, signedIn } from '../sessions'
 import { findMember } from '../data/members'
 import { markAllRead, markRead, markReadByOther, noticePage, reset as resetNotices, unreadCount } from '../data/notices'
 import { say } from './quick'
@@ -23,11 +23,6 @@ let settings = new Map<string, PushSetting>()
 let switches = new Map<string, { mail: boolean; push: boolean }>()
 
 const settingKey = (userName: string, uuid: string) => `${userName}\u0000${uuid}`
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
 
 function pageArgs(req: ApiRequest): { page: number; limit: number } | undefined {
   const page = Number(req.field('page'))

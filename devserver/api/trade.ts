@@ -8,7 +8,7 @@ import { Reply, bare, file } from '../types'
 import { inRequestLanguage } from '../language'
 import { samplePdf } from '../pdf'
 import { addMembers, findMember } from '../data/members'
-import { SIGNED_OUT, memberOf } from '../sessions'
+import { memberOf, signedIn } from '../sessions'
 import {
   FIRMS,
   addOffer,
@@ -109,11 +109,6 @@ function seedPending(): void {
 }
 
 /** Runs `act` for the signed-in member, or answers as a signed-out session. */
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
-
 /** An order of the segment this endpoint serves, or a refusal text. */
 function onSegment(id: string, isShop: Segment): Order | string {
   const order = findOffer(id)

@@ -8,7 +8,7 @@ import { findMember } from '../data/members'
 import { FIRMS } from '../data/market'
 import { FIRMS as TENDER_FIRMS } from '../data/tender'
 import { inRequestLanguage, sampleTexts } from '../language'
-import { SIGNED_OUT, memberOf, revokeTokens } from '../sessions'
+import { memberOf, revokeTokens, signedIn } from '../sessions'
 import { say } from './quick'
 
 interface Card {
@@ -90,11 +90,6 @@ const SPECIAL_ONLY: Limits = {
 const NONE: Limits = { ...SPECIAL_ONLY, special: null }
 
 const LIMITS: Record<string, Limits> = { M1001: BOTH, M1002: SPECIAL_ONLY, M2101: NONE }
-
-function signedIn<T>(req: ApiRequest, act: (userName: string) => T): T | typeof SIGNED_OUT {
-  const userName = memberOf(req)
-  return userName ? act(userName) : SIGNED_OUT
-}
 
 export function cardOf(userName: string) {
   const card = CARDS[userName] ?? {
