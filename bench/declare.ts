@@ -18,7 +18,7 @@ import { issueToken } from '../devserver/sessions'
 import { SAMPLE } from '../devserver/api/declareOrders'
 import { SHOP_SAMPLE } from '../devserver/data/shopDeclare'
 import { PHONE } from '../e2e/phone'
-import { median } from './harness'
+import { median, heapAndNodes, type Counters } from './harness'
 
 const ROUNDS = Number(process.env.BENCH_DECLARE_ROUNDS ?? 5)
 const KEYS = '12345'
@@ -186,22 +186,12 @@ async function measureBare(browser: Browser, bareOrigin: string, reply: string, 
   return { openMs, keyMs }
 }
 
-interface Counters {
-  heap: number
-  nodes: number
-}
-
 async function measureGrowth(browser: Browser, appOrigin: string): Promise<{ at5: Counters; at50: Counters }> {
   const { page, cdp, close } = await openContext(browser, false)
   await page.goto(appOrigin + DETAILS)
   const frame = () => page.locator('.page-frame:visible')
   await frame().getByRole('button', { name: '还盘' }).waitFor()
-  const sample = async (): Promise<Counters> => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
-    return { heap: heap.usedSize, nodes: dom.nodes }
-  }
+  const sample = () => heapAndNodes(cdp)
   let at5: Counters | undefined
   for (let round = 1; round <= 50; round++) {
     await frame().getByRole('button', { name: '还盘' }).tap()

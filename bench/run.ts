@@ -16,7 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { createDevServer, type DevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
-import { TAP_MARK, median, sleep } from './harness'
+import { TAP_MARK, median, sleep, heapAndNodes } from './harness'
 import { buildApp, buildComparisonPages } from './pages'
 import { changeTenth, makeRows, reply, type BenchRow } from './rows'
 import { tripRows } from './trips'
@@ -152,12 +152,7 @@ async function measureGrowth(browser: Browser, appUrl: string): Promise<{ at50: 
   await page.clock.install()
   await page.goto(appUrl)
   await page.waitForFunction(() => document.querySelectorAll('.board__panel[data-tab="0"] .offer-row').length === 300, undefined, { polling: 100 })
-  const sample = async () => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
-    return { heap: heap.usedSize, nodes: dom.nodes }
-  }
+  const sample = () => heapAndNodes(cdp)
   const start = await page.evaluate(() => window.__polls)
   let at50 = { heap: 0, nodes: 0 }
   for (let i = 1; i <= 500; i++) {

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { createDevServer } from '../devserver/server'
 import { issueToken } from '../devserver/sessions'
 import { PHONE } from '../e2e/phone'
-import { median } from './harness'
+import { median, heapAndNodes } from './harness'
 import { buildPage } from './pages'
 
 const CARDS = 300
@@ -133,12 +133,7 @@ async function open(browser: Browser, url: string, cpu: boolean): Promise<{ page
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
-  const sample = async () => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
-    return { heap: heap.usedSize, nodes: dom.nodes }
-  }
+  const sample = () => heapAndNodes(cdp)
   return { page, swipe, sample, close: () => context.close() }
 }
 
